@@ -1,0 +1,80 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+
+export const PHONE = { width: 412, height: 915 };
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+const FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-quic',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run the tests with npm test)');
+  return chromium.launch({ executablePath, headless: true, args: [...FLAGS, ...extraArgs] });
+}
+
+/** One browser for the test file; call at the top level of a spec file. */
+export function setupBrowser(extraArgs: string[] = []): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser(extraArgs);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('browser not started');
+    return browser;
+  };
+}
+
+export interface PageOptions {
+  /** Scripts run in the page before the app's own code (stand-ins of native services). */
+  initScripts?: Array<string | { path: string }>;
+  locale?: string;
+  viewport?: { width: number; height: number };
+  /** Pre-set preferences (Capacitor keeps them in localStorage). */
+  preferences?: Record<string, string>;
+  /** Skip the first-start dialogs by marking them answered (default true). */
+  skipStartupDialogs?: boolean;
+}
+
+export async function newPage(
+  browser: Browser,
+  options: PageOptions = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    locale: options.locale ?? 'en-US',
+    ignoreHTTPSErrors: true,
+    serviceWorkers: 'block',
+  });
+  const prefs: Record<string, string> = {};
+  if (options.skipStartupDialogs ?? true) {
+    prefs.licenseAgreementAccepted = 'true';
+    prefs.launchNoticeShown = 'true';
+  }
+  Object.assign(prefs, options.preferences ?? {});
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('__e2e_prefs_done')) return;
+    sessionStorage.setItem('__e2e_prefs_done', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v);
+  }, prefs);
+  for (const script of options.initScripts ?? []) {
+    await context.addInitScript(typeof script === 'string' ? { content: script } : script);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { context, page, errors };
+}

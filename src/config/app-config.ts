@@ -1,0 +1,133 @@
+import type { ModuleConfig } from './module-config';
+import type { ThemeData } from './theme';
+import type { AppDrawer, BannerAdUnit, InterstitialAdUnit, ModulePage, OtherAdUnit } from './types';
+
+export class RateAppConfig {
+  constructor(
+    readonly enabled: boolean,
+    readonly minimumDays: number,
+    readonly remindDays: number,
+    readonly storeId: string,
+    readonly message: string,
+  ) {}
+}
+
+export class ErrorReportingConfig {
+  constructor(
+    readonly userId: string,
+    readonly dsn: string,
+  ) {}
+}
+
+/** A first-start dialog: its title and its text (standard Base64 of UTF-8 HTML). */
+export abstract class StartupDialogConfig {
+  constructor(
+    readonly title: string,
+    readonly text: string,
+  ) {}
+
+  /** The preference that remembers the user's answer. */
+  abstract get preferenceKey(): string;
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof StartupDialogConfig &&
+      other.constructor === this.constructor &&
+      other.title === this.title &&
+      other.text === this.text
+    );
+  }
+}
+
+export class LaunchNoticeConfig extends StartupDialogConfig {
+  get preferenceKey(): string {
+    return 'launchNoticeShown';
+  }
+}
+
+export class LicenseAgreementConfig extends StartupDialogConfig {
+  get preferenceKey(): string {
+    return 'licenseAgreementAccepted';
+  }
+}
+
+export class AdServerConfig {
+  constructor(
+    /** Secure scheme and host only; the client uses its host. */
+    readonly baseUrl: string,
+    /** The app's id at the ad server (a UUID). */
+    readonly serverAppId: string,
+    /** Key of the impression-report signature: 8 hexadecimal digits. */
+    readonly signingKey: string,
+    readonly enabled: boolean,
+  ) {}
+}
+
+/** The content-language setting; its members belong to the language selector. */
+export interface LanguageConfig {
+  readonly enabled: boolean;
+}
+
+export interface AppConfigFields {
+  appName: string;
+  appVersion: string;
+  versionCode: number;
+  packageId: string;
+  builderVersion: string;
+  pages: readonly ModulePage[];
+  appTheme: ThemeData;
+  drawer: AppDrawer;
+  interstitialUnits: readonly InterstitialAdUnit[];
+  bannerUnits: readonly BannerAdUnit[];
+  otherAdUnits: readonly OtherAdUnit[];
+  launchNotice: LaunchNoticeConfig;
+  licenseAgreement: LicenseAgreementConfig;
+  startRoute: string;
+  adServer: AdServerConfig;
+  analyticsAndroidKey: string;
+  analyticsIosKey: string;
+  rateApp: RateAppConfig;
+  errorReporting: ErrorReportingConfig;
+  projectId: string;
+  languageConfig?: LanguageConfig;
+}
+
+/** The one record that tells the framework which app it is. Built once; never changed. */
+export class AppConfig implements AppConfigFields {
+  readonly appName!: string;
+  readonly appVersion!: string;
+  readonly versionCode!: number;
+  readonly packageId!: string;
+  readonly builderVersion!: string;
+  readonly pages!: readonly ModulePage[];
+  readonly appTheme!: ThemeData;
+  readonly drawer!: AppDrawer;
+  readonly interstitialUnits!: readonly InterstitialAdUnit[];
+  readonly bannerUnits!: readonly BannerAdUnit[];
+  readonly otherAdUnits!: readonly OtherAdUnit[];
+  readonly launchNotice!: LaunchNoticeConfig;
+  readonly licenseAgreement!: LicenseAgreementConfig;
+  readonly startRoute!: string;
+  readonly adServer!: AdServerConfig;
+  readonly analyticsAndroidKey!: string;
+  readonly analyticsIosKey!: string;
+  readonly rateApp!: RateAppConfig;
+  readonly errorReporting!: ErrorReportingConfig;
+  readonly projectId!: string;
+  readonly languageConfig?: LanguageConfig;
+
+  constructor(fields: AppConfigFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** The page whose route id is `routeId`, if any. */
+  pageForRoute(routeId: string): ModulePage | undefined {
+    return this.pages.find((p) => p.config.routeId === routeId);
+  }
+
+  /** The configuration of every page, in page-list order. */
+  get pageConfigs(): ModuleConfig[] {
+    return this.pages.map((p) => p.config);
+  }
+}

@@ -1,0 +1,64 @@
+import { hashAll, listEquals } from './value';
+
+/** Where a track's audio comes from. */
+export class AudioSourceType {
+  static readonly assets = new AudioSourceType('assets', 0);
+  static readonly url = new AudioSourceType('url', 1);
+  static readonly values: readonly AudioSourceType[] = [
+    AudioSourceType.assets,
+    AudioSourceType.url,
+  ];
+
+  private constructor(
+    readonly name: 'assets' | 'url',
+    readonly index: number,
+  ) {}
+
+  toString(): string {
+    return `AudioSourceType.${this.name}`;
+  }
+}
+
+/** The texts shown for one playlist entry. */
+export class TrackMetadata {
+  constructor(
+    readonly title: string,
+    readonly album: string,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof TrackMetadata && other.title === this.title && other.album === this.album
+    );
+  }
+
+  get hashCode(): number {
+    return hashAll(this.title, this.album);
+  }
+}
+
+/** One playlist entry; tracks compare by identity. */
+export class Track {
+  constructor(
+    readonly sourceType: AudioSourceType,
+    readonly path: string,
+    readonly metadata: TrackMetadata,
+  ) {}
+}
+
+/** The tracks of one audio-player page, in playing order. */
+export class Playlist {
+  readonly tracks: readonly Track[];
+
+  constructor(tracks: readonly Track[]) {
+    this.tracks = Object.freeze([...tracks]);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Playlist && listEquals(this.tracks, other.tracks);
+  }
+
+  get hashCode(): number {
+    return hashAll(...this.tracks);
+  }
+}

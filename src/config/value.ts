@@ -1,0 +1,73 @@
+/** Value equality and hashing shared by the configuration records. */
+export interface ValueObject {
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+}
+
+function isValueObject(v: unknown): v is ValueObject {
+  return v !== null && typeof v === 'object' && typeof (v as ValueObject).equals === 'function';
+}
+
+export function valuesEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) return listEquals(a, b);
+  if (isValueObject(a)) return a.equals(b);
+  return false;
+}
+
+export function listEquals(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!valuesEqual(a[i], b[i])) return false;
+  return true;
+}
+
+function stringHash(s: string): number {
+  let h = 0;
+  for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
+  return h;
+}
+
+const identityHashes = new WeakMap<object, number>();
+let nextIdentityHash = 1;
+
+/** A hash for any value, consistent with `valuesEqual`. */
+export function hashOf(v: unknown): number {
+  if (v === undefined) return 0x2f;
+  if (v === null) return 0x3b;
+  switch (typeof v) {
+    case 'string':
+      return stringHash(v);
+    case 'number':
+      return Number.isInteger(v) ? v | 0 : stringHash(String(v));
+    case 'bigint':
+      return stringHash(v.toString());
+    case 'boolean':
+      return v ? 1231 : 1237;
+    default:
+      break;
+  }
+  if (Array.isArray(v)) return hashAll(...v);
+  if (isValueObject(v)) return v.hashCode;
+  if (typeof v === 'object' || typeof v === 'function') {
+    let h = identityHashes.get(v as object);
+    if (h === undefined) {
+      h = nextIdentityHash++;
+      identityHashes.set(v as object, h);
+    }
+    return h;
+  }
+  return stringHash(String(v));
+}
+
+export function hashAll(...values: unknown[]): number {
+  let h = 17;
+  for (const v of values) h = (Math.imul(h, 37) + hashOf(v)) | 0;
+  return h;
+}
+
+/** An enumeration member whose text form is "Type.member". */
+export interface EnumMember<T extends string> {
+  readonly name: T;
+  readonly index: number;
+  toString(): string;
+}
