@@ -10,6 +10,8 @@ export interface ModulePage {
   readonly config: ModuleConfig;
   /** Tile views this page offers to dashboards, keyed by the dashboard's route or a card id. */
   readonly tiles: ReadonlyMap<string, unknown>;
+  /** The route builder: the page's screen. */
+  buildPage(): import('react').ReactNode;
 }
 
 /** An app-bar action: an inline view and an overflow-menu entry (built by the shell). */

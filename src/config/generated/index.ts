@@ -20,6 +20,9 @@ import {
 class PlainPage implements ModulePage {
   readonly tiles = new Map<string, unknown>();
   constructor(readonly config: ModuleConfig) {}
+  buildPage() {
+    return this.config.title;
+  }
 }
 
 let pages: readonly ModulePage[] | undefined;
