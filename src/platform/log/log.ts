@@ -37,7 +37,7 @@ export function developerLog(
   const entry: DeveloperLogEntry = { message, ...options };
   developerEntries.push(entry);
   if (developerEntries.length > MAX_ENTRIES) developerEntries.shift();
-  console.info(`[${options.name ?? 'app'}] ${message}`);
+  if (import.meta.env?.MODE !== 'test') console.info(`[${options.name ?? 'app'}] ${message}`);
 }
 
 export function developerLogEntries(): readonly DeveloperLogEntry[] {

@@ -82,7 +82,7 @@ export class PageCloseObserver implements NavigatorObserver {
     for (const page of appConfig.pages) this.configsByRoute.set(page.config.routeId, page.config);
   }
 
-  didPush(route: RouteInfo): void {
+  didPush(route: RouteInfo, _previousRoute?: RouteInfo): void {
     if (route.name !== undefined) this.lastRouteName = route.name;
   }
 
