@@ -30,3 +30,12 @@ export async function main(): Promise<void> {
 }
 
 void main();
+
+// Offline support: the service worker installs in the background; failures change nothing.
+if ('serviceWorker' in navigator && import.meta.env.PROD) {
+  window.addEventListener('load', () => {
+    void import('virtual:pwa-register')
+      .then(({ registerSW }) => registerSW({ immediate: true }))
+      .catch(() => undefined);
+  });
+}

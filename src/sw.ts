@@ -1,0 +1,67 @@
+/// <reference lib="webworker" />
+// The service worker: the app shell and its content are precached at install, so after one
+// visit the app opens, every page works and every track plays and seeks with no network.
+// A new version installs beside the running one and takes over at the next start.
+import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { createPartialResponse } from 'workbox-range-requests';
+import { registerRoute } from 'workbox-routing';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
+
+const manifest = self.__WB_MANIFEST.map((e) =>
+  typeof e === 'string' ? { url: e, revision: null } : e,
+);
+const isAudio = (url: string) => /\.mp3$/i.test(new URL(url, self.location.href).pathname);
+
+// Audio is kept in a cache of its own, keyed by plain URL, so range requests can be answered
+// from it (the media element asks for byte ranges when it seeks).
+const audioEntries = manifest.filter((e) => isAudio(e.url));
+const AUDIO_CACHE = `audio-${hashText(audioEntries.map((e) => e.url + (e.revision ?? '')).join('|'))}`;
+
+function hashText(text: string): string {
+  let h = 5381;
+  for (let i = 0; i < text.length; i++) h = (h * 33) ^ text.charCodeAt(i);
+  return (h >>> 0).toString(36);
+}
+
+precacheAndRoute(manifest.filter((e) => !isAudio(e.url)));
+cleanupOutdatedCaches();
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(AUDIO_CACHE);
+      for (const entry of audioEntries) {
+        const url = new URL(entry.url, self.location.href).href;
+        if (await cache.match(url)) continue;
+        try {
+          const response = await fetch(url, { cache: 'reload' });
+          if (response.ok && response.status === 200) await cache.put(url, response);
+        } catch {
+          // a failed download leaves that track to the network; the install goes on
+        }
+      }
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name.startsWith('audio-') && name !== AUDIO_CACHE) await caches.delete(name);
+      }
+    })(),
+  );
+});
+
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && isAudio(url.href),
+  async ({ request, url }) => {
+    const cache = await caches.open(AUDIO_CACHE);
+    const cached = await cache.match(url.origin + url.pathname);
+    if (!cached) return fetch(request);
+    if (request.headers.has('range')) return createPartialResponse(request, cached);
+    return cached;
+  },
+);
