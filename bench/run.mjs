@@ -1,0 +1,361 @@
+// Benchmarks of the built app in headless Chromium: start-up, bytes, play latency, cover
+// reads, search latency, memory after repeated player visits, and a Lighthouse audit.
+// Prints each figure's median against its budget, writes bench/last.json, and exits non-zero
+// when a budget is missed.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, preview } from 'vite';
+import { chromium } from 'playwright-core';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const OUT_DIR = 'dist-bench';
+const FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-quic',
+  '--autoplay-policy=no-user-gesture-required',
+  '--js-flags=--expose-gc',
+];
+
+const PLAYER = '/audioplayer_1587334465_e8d27f4c90';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function newPage(browser, init) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+  });
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Navigation start to the dashboard's tiles drawn, with 4x CPU slowdown; bytes loaded. */
+async function startup(browser, base) {
+  const { context, page } = await newPage(browser);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  const requests = new Map();
+  cdp.on('Network.responseReceived', (e) =>
+    requests.set(e.requestId, { url: e.response.url, type: e.type }),
+  );
+  const loaded = [];
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) loaded.push({ ...r, bytes: e.encodedDataLength, at: e.timestamp });
+  });
+  await page.goto(base + '/');
+  await page.waitForFunction(
+    () => performance.getEntriesByName('dashboard-tiles').length > 0,
+    null,
+    {
+      timeout: 30000,
+    },
+  );
+  const tilesAt = await page.evaluate(
+    () => performance.getEntriesByName('dashboard-tiles')[0].startTime,
+  );
+  const jsFiles = loaded.filter((r) => r.type === 'Script').map((r) => new URL(r.url).pathname);
+  const jsGzip = jsFiles.reduce((sum, p) => {
+    const file = join(OUT_DIR, p);
+    return existsSync(file) ? sum + gzipSync(readFileSync(file), { level: 9 }).length : sum;
+  }, 0);
+  const totalBytes = loaded.filter((r) => r.type !== 'Media').reduce((s, r) => s + r.bytes, 0);
+  await context.close();
+  return { tilesAt, jsGzip, totalBytes };
+}
+
+const CAPTURE_AUDIO = () => {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    window.__benchAudio = this;
+    return play.apply(this, args);
+  };
+};
+
+/** Pressing play to the audio's time advancing. */
+async function playLatency(browser, base) {
+  const { context, page } = await newPage(browser, CAPTURE_AUDIO);
+  await page.goto(base + PLAYER);
+  const play = page.getByRole('button', { name: /^play$/i });
+  await play.waitFor({ timeout: 20000 });
+  await page.waitForTimeout(300);
+  const ms = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const button = [...document.querySelectorAll('button')].find(
+          (b) => (b.getAttribute('aria-label') ?? '').toLowerCase() === 'play',
+        );
+        const t0 = performance.now();
+        button.click();
+        const tick = () => {
+          const a = window.__benchAudio;
+          if (a && a.currentTime > 0 && !a.paused) resolve(performance.now() - t0);
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
+  await context.close();
+  return ms;
+}
+
+/** Cover-picture reads in the worker, per track (the page records each read as a measure). */
+async function coverReads(browser, base) {
+  const { context, page } = await newPage(browser);
+  await page.goto(base + PLAYER);
+  await page.getByRole('button', { name: /^play$/i }).waitFor({ timeout: 20000 });
+  await page.waitForFunction(
+    () => performance.getEntriesByName('cover-art-read').length > 0,
+    null,
+    {
+      timeout: 20000,
+    },
+  );
+  const next = page.getByRole('button', { name: /^next$/i });
+  for (let i = 0; i < 4; i++) {
+    await page
+      .getByRole('button', { name: /^play$|^pause$/i })
+      .first()
+      .waitFor();
+    if (await next.isEnabled().catch(() => false)) await next.click().catch(() => undefined);
+    await page.waitForTimeout(400);
+  }
+  const reads = await page.evaluate(() =>
+    performance.getEntriesByName('cover-art-read').map((e) => e.duration),
+  );
+  await context.close();
+  return reads;
+}
+
+/** A keystroke in the search field to its results drawn. */
+async function searchLatency(browser, base) {
+  const { context, page } = await newPage(browser);
+  await page.goto(base + '/');
+  await page.getByRole('button', { name: /^search$/i }).click();
+  const field = page.getByRole('textbox').first();
+  await field.waitFor();
+  const ms = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const input =
+          document.activeElement instanceof HTMLInputElement
+            ? document.activeElement
+            : document.querySelector('input');
+        let t0 = 0;
+        const observer = new MutationObserver(() => {
+          if (document.body.innerText.includes('Surah AL-LUMO Audio') && t0 > 0) {
+            const found = [
+              ...document.querySelectorAll('[role="listitem"], li, [data-search-result]'),
+            ].some((el) => el.textContent?.includes('Surah AL-LUMO Audio'));
+            if (found) {
+              observer.disconnect();
+              requestAnimationFrame(() => resolve(performance.now() - t0));
+            }
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        t0 = performance.now();
+        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+        setter.call(input, 'audio');
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }),
+  );
+  await context.close();
+  return ms;
+}
+
+/** JavaScript heap after 50 openings and closings of the player page against after one. */
+async function heapGrowth(browser, base) {
+  const { context, page } = await newPage(browser);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(base + '/');
+  await page.waitForFunction(() => performance.getEntriesByName('dashboard-tiles').length > 0);
+  const heap = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  };
+  const openPlayer = async () => {
+    await page
+      .getByRole('link', { name: /Surah AL-LUMO Audio/ })
+      .or(page.getByRole('button', { name: /Surah AL-LUMO Audio/ }))
+      .first()
+      .click();
+    await page
+      .getByRole('button', { name: /^play$|^pause$/i })
+      .first()
+      .waitFor({ timeout: 20000 });
+    await page.goBack();
+    await page.waitForFunction(
+      () => location.pathname === '/' || location.pathname.startsWith('/dashboard'),
+    );
+  };
+  await openPlayer();
+  const after1 = await heap();
+  for (let i = 0; i < 49; i++) await openPlayer();
+  const after50 = await heap();
+  await context.close();
+  return after50 / after1;
+}
+
+async function lighthouse(base) {
+  try {
+    const { default: lh } = await import('lighthouse');
+    const chromeLauncher = await import('chrome-launcher');
+    const chrome = await chromeLauncher.launch({
+      chromePath: chromiumPath(),
+      chromeFlags: ['--headless=new', '--no-sandbox', ...FLAGS],
+    });
+    try {
+      const result = await lh(base + '/', {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      });
+      const c = result.lhr.categories;
+      return {
+        performance: Math.round(c.performance.score * 100),
+        accessibility: Math.round(c.accessibility.score * 100),
+        bestPractices: Math.round(c['best-practices'].score * 100),
+      };
+    } finally {
+      await chrome.kill();
+    }
+  } catch (e) {
+    console.log(`lighthouse could not run here: ${e.message}`);
+    return undefined;
+  }
+}
+
+async function main() {
+  await build({
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: OUT_DIR, emptyOutDir: true },
+  });
+  const server = await preview({
+    build: { outDir: OUT_DIR },
+    preview: { host: '127.0.0.1', port: 0 },
+    logLevel: 'silent',
+  });
+  const base = server.resolvedUrls.local[0].replace(/\/$/, '');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: FLAGS,
+  });
+  const samples = { tilesAt: [], jsGzip: [], totalBytes: [], play: [], cover: [], search: [] };
+  const figures = {};
+  const errors = [];
+  const attempt = async (name, fn) => {
+    try {
+      return await fn();
+    } catch (e) {
+      errors.push(`${name}: ${e.message.split('\n')[0]}`);
+      return undefined;
+    }
+  };
+  for (let i = 0; i < RUNS; i++) {
+    const s = await attempt('startup', () => startup(browser, base));
+    if (s) {
+      samples.tilesAt.push(s.tilesAt);
+      samples.jsGzip.push(s.jsGzip);
+      samples.totalBytes.push(s.totalBytes);
+    }
+    const p = await attempt('play', () => playLatency(browser, base));
+    if (p !== undefined) samples.play.push(p);
+    const q = await attempt('search', () => searchLatency(browser, base));
+    if (q !== undefined) samples.search.push(q);
+  }
+  const reads = await attempt('cover', () => coverReads(browser, base));
+  if (reads) samples.cover.push(...reads);
+  const growth = await attempt('heap', () => heapGrowth(browser, base));
+  await browser.close();
+  const lh = await lighthouse(base);
+  await server.close();
+
+  const budgets = [
+    ['first tiles drawn, 4x CPU slowdown (ms)', samples.tilesAt, 1500],
+    ['start-up JavaScript, gzip (KB)', samples.jsGzip.map((b) => b / 1024), 170],
+    [
+      'bytes before the first tiles, audio excluded (KB)',
+      samples.totalBytes.map((b) => b / 1024),
+      Infinity,
+    ],
+    ['play press to audio advancing (ms)', samples.play, 300],
+    ['cover picture read per track (ms)', samples.cover, 50],
+    ['search keystroke to results drawn (ms)', samples.search, 50],
+  ];
+  let failed = errors.length > 0;
+  for (const [name, xs, budget] of budgets) {
+    if (xs.length === 0) {
+      console.log(`${name}: not measured`);
+      failed = true;
+      continue;
+    }
+    const m = median(xs);
+    const ok = m <= budget;
+    failed ||= !ok;
+    figures[name] = {
+      median: Number(m.toFixed(1)),
+      budget: budget === Infinity ? null : budget,
+      runs: xs.length,
+    };
+    console.log(
+      `${ok ? 'ok  ' : 'MISS'} ${name}: ${m.toFixed(1)}${budget === Infinity ? '' : ` (budget ${budget})`}`,
+    );
+  }
+  if (growth !== undefined) {
+    const ok = growth <= 1.2;
+    failed ||= !ok;
+    figures['heap after 50 player visits / after 1'] = {
+      median: Number(growth.toFixed(3)),
+      budget: 1.2,
+    };
+    console.log(
+      `${ok ? 'ok  ' : 'MISS'} heap after 50 player visits / after 1: ${growth.toFixed(3)} (budget 1.2)`,
+    );
+  }
+  if (lh) {
+    for (const [key, budget] of [
+      ['performance', 95],
+      ['accessibility', 100],
+      ['bestPractices', 100],
+    ]) {
+      const ok = lh[key] >= budget;
+      failed ||= !ok;
+      figures[`lighthouse ${key}`] = { median: lh[key], budget };
+      console.log(`${ok ? 'ok  ' : 'MISS'} lighthouse ${key}: ${lh[key]} (at least ${budget})`);
+    }
+  }
+  for (const e of errors) console.log(`error ${e}`);
+  writeFileSync(
+    'bench/last.json',
+    JSON.stringify({ date: new Date().toISOString(), runs: RUNS, figures, errors }, null, 2) + '\n',
+  );
+  process.exit(failed ? 1 : 0);
+}
+
+await main();
