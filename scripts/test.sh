@@ -1,12 +1,30 @@
 #!/usr/bin/env bash
-# Every test: lint, type check, unit tests, then the built app in headless Chromium.
+# Every test: formatting, lint, types, unit tests, then the built app in headless Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 CHROMIUM_PATH=$(bash scripts/find-chromium.sh)
 export CHROMIUM_PATH
+reports=$(mktemp -d)
+trap 'rm -rf "$reports"' EXIT
+
 npx prettier --check . >/dev/null || { npx prettier --check . ; exit 1; }
 npx eslint --max-warnings=0 .
 npx tsc --noEmit -p .
-npx vitest run
-npx vite build --mode e2e --outDir dist-e2e --emptyOutDir >/dev/null
-npx vitest run --config vitest.e2e.config.ts
+
+status=0
+npx vitest run --reporter=default --reporter=json --outputFile.json="$reports/unit.json" || status=1
+npx vite build --mode e2e --outDir dist-e2e --emptyOutDir --logLevel warn
+npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json \
+  --outputFile.json="$reports/e2e.json" || status=1
+
+node -e '
+const fs = require("fs");
+let passed = 0, failed = 0, skipped = 0;
+for (const f of process.argv.slice(1)) {
+  if (!fs.existsSync(f)) { failed++; continue; }
+  const r = JSON.parse(fs.readFileSync(f, "utf8"));
+  passed += r.numPassedTests; failed += r.numFailedTests; skipped += r.numPendingTests + r.numTodoTests;
+}
+console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+' "$reports/unit.json" "$reports/e2e.json"
+exit $status
