@@ -1,0 +1,4 @@
+export * from './media-item';
+export * from './playback-state';
+export * from './handler-base';
+export * from './service';

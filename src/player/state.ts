@@ -1,0 +1,244 @@
+import type { LoopMode } from '../platform/audio';
+import type { AudioProcessingState, MediaItem, PlaybackState } from '../platform/media-session';
+import { valuesEqual } from '../config/value';
+
+/**
+ * The error pair the player shows (title and message). Errors compare by identity: a new
+ * error with the same texts is a new error. `cause` keeps what went wrong underneath, so the
+ * media handler can act on it.
+ */
+export class PlayerError {
+  /** No error: the initial value of the player's state. */
+  static readonly none = new PlayerError('', '');
+
+  constructor(
+    readonly title: string,
+    readonly message: string,
+    readonly cause?: unknown,
+  ) {}
+
+  get isEmpty(): boolean {
+    return this.title === '' && this.message === '';
+  }
+
+  toString(): string {
+    return `PlayerError(${this.title}, ${this.message})`;
+  }
+}
+
+type ActivePlayerStatusName = 'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
+
+/** Playback and cover-art status of the player page. */
+export class ActivePlayerStatus {
+  static readonly initial = new ActivePlayerStatus('initial', 0);
+  static readonly imageLoading = new ActivePlayerStatus('imageLoading', 1);
+  static readonly imageChanged = new ActivePlayerStatus('imageChanged', 2);
+  static readonly imageError = new ActivePlayerStatus('imageError', 3);
+  static readonly error = new ActivePlayerStatus('error', 4);
+  static readonly values: readonly ActivePlayerStatus[] = [
+    ActivePlayerStatus.initial,
+    ActivePlayerStatus.imageLoading,
+    ActivePlayerStatus.imageChanged,
+    ActivePlayerStatus.imageError,
+    ActivePlayerStatus.error,
+  ];
+
+  private constructor(
+    readonly name: ActivePlayerStatusName,
+    readonly index: number,
+  ) {}
+
+  toString(): string {
+    return `ActivePlayerStatus.${this.name}`;
+  }
+}
+
+type TracksStatusName =
+  'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
+
+/** Loading status of the playlist. */
+export class TracksStatus {
+  static readonly initial = new TracksStatus('initial', 0);
+  static readonly tracksLoading = new TracksStatus('tracksLoading', 1);
+  static readonly tracksLoaded = new TracksStatus('tracksLoaded', 2);
+  static readonly tracksEmpty = new TracksStatus('tracksEmpty', 3);
+  static readonly tracksError = new TracksStatus('tracksError', 4);
+  static readonly values: readonly TracksStatus[] = [
+    TracksStatus.initial,
+    TracksStatus.tracksLoading,
+    TracksStatus.tracksLoaded,
+    TracksStatus.tracksEmpty,
+    TracksStatus.tracksError,
+  ];
+
+  private constructor(
+    readonly name: TracksStatusName,
+    readonly index: number,
+  ) {}
+
+  toString(): string {
+    return `TracksStatus.${this.name}`;
+  }
+}
+
+/** The seventeen fields of the player page's state; durations and positions in milliseconds. */
+export interface PlayerStateFields {
+  readonly loopMode: LoopMode;
+  readonly tracks: readonly MediaItem[];
+  readonly queue: readonly MediaItem[];
+  readonly mediaItem?: MediaItem;
+  readonly selectedItem?: MediaItem;
+  readonly currentIndex: number;
+  readonly selectedIndex: number;
+  readonly position: number;
+  readonly status: ActivePlayerStatus;
+  readonly processingState: AudioProcessingState;
+  readonly connected: boolean;
+  readonly playing: boolean;
+  readonly duration: number;
+  readonly error: PlayerError;
+  readonly tracksStatus: TracksStatus;
+  readonly image?: Uint8Array;
+  readonly speed: number;
+}
+
+/** The fields a copy may replace; a field left out (or undefined) keeps its value. */
+export type PlayerStateChanges = Partial<PlayerStateFields>;
+
+const FIELD_NAMES: readonly (keyof PlayerStateFields)[] = [
+  'loopMode',
+  'tracks',
+  'queue',
+  'mediaItem',
+  'selectedItem',
+  'currentIndex',
+  'selectedIndex',
+  'position',
+  'status',
+  'processingState',
+  'connected',
+  'playing',
+  'duration',
+  'error',
+  'tracksStatus',
+  'image',
+  'speed',
+];
+
+/** The immutable state of the player page. */
+export class PlayerState implements PlayerStateFields {
+  readonly loopMode: LoopMode;
+  readonly tracks: readonly MediaItem[];
+  readonly queue: readonly MediaItem[];
+  readonly mediaItem?: MediaItem;
+  readonly selectedItem?: MediaItem;
+  readonly currentIndex: number;
+  readonly selectedIndex: number;
+  readonly position: number;
+  readonly status: ActivePlayerStatus;
+  readonly processingState: AudioProcessingState;
+  readonly connected: boolean;
+  readonly playing: boolean;
+  readonly duration: number;
+  readonly error: PlayerError;
+  readonly tracksStatus: TracksStatus;
+  readonly image?: Uint8Array;
+  readonly speed: number;
+
+  private constructor(fields: PlayerStateFields) {
+    this.loopMode = fields.loopMode;
+    this.tracks = Object.freeze([...fields.tracks]);
+    this.queue = Object.freeze([...fields.queue]);
+    this.mediaItem = fields.mediaItem;
+    this.selectedItem = fields.selectedItem;
+    this.currentIndex = fields.currentIndex;
+    this.selectedIndex = fields.selectedIndex;
+    this.position = fields.position;
+    this.status = fields.status;
+    this.processingState = fields.processingState;
+    this.connected = fields.connected;
+    this.playing = fields.playing;
+    this.duration = fields.duration;
+    this.error = fields.error;
+    this.tracksStatus = fields.tracksStatus;
+    this.image = fields.image;
+    this.speed = fields.speed;
+    Object.freeze(this);
+  }
+
+  /** The state of a newly created player page. */
+  static initial(): PlayerState {
+    return new PlayerState({
+      loopMode: 'off',
+      tracks: [],
+      queue: [],
+      currentIndex: 0,
+      selectedIndex: 0,
+      position: 0,
+      status: ActivePlayerStatus.initial,
+      processingState: 'idle',
+      connected: false,
+      playing: false,
+      duration: 0,
+      error: PlayerError.none,
+      tracksStatus: TracksStatus.initial,
+      speed: 1.0,
+    });
+  }
+
+  /**
+   * A new state with the given fields replaced. A field that is not given, or given as
+   * undefined, keeps its value: `mediaItem`, `selectedItem` and `image` cannot be cleared.
+   */
+  copyWith(changes: PlayerStateChanges): PlayerState {
+    const fields: Record<string, unknown> = {};
+    for (const name of FIELD_NAMES) {
+      const value = changes[name];
+      fields[name] = value === undefined ? this[name] : value;
+    }
+    return new PlayerState(fields as unknown as PlayerStateFields);
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof PlayerState)) return false;
+    return FIELD_NAMES.every((name) => fieldEquals(name, this[name], other[name]));
+  }
+
+  toString(): string {
+    return (
+      `PlayerState(${this.tracksStatus}, ${this.status}, ${this.processingState}, ` +
+      `connected: ${this.connected}, playing: ${this.playing}, index: ${this.currentIndex}, ` +
+      `position: ${this.position}/${this.duration}, loop: ${this.loopMode}, speed: ${this.speed})`
+    );
+  }
+}
+
+function fieldEquals(name: keyof PlayerStateFields, a: unknown, b: unknown): boolean {
+  switch (name) {
+    case 'error':
+      return a === b;
+    case 'image':
+      return bytesEqual(a as Uint8Array | undefined, b as Uint8Array | undefined);
+    default:
+      // Media items compare by id, lists element by element, numbers and flags by value.
+      if (typeof a !== 'object' || typeof b !== 'object') return a === b;
+      return valuesEqual(a, b);
+  }
+}
+
+function bytesEqual(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The latest values of the media handler's three streams, taken together. */
+export class HandlerSnapshot {
+  constructor(
+    readonly mediaItem: MediaItem | undefined,
+    readonly queue: readonly MediaItem[],
+    readonly playbackState: PlaybackState,
+  ) {}
+}
