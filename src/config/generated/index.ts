@@ -8,6 +8,7 @@ import {
   buildReadConfig,
 } from './pages';
 import { appDarkTheme } from './themes';
+import { withTiles } from './dashboard';
 import { generatedDrawer } from './drawer';
 import {
   generatedAdServer,
@@ -18,8 +19,10 @@ import {
 
 /** A page kind until the shell's page kinds take over. */
 class PlainPage implements ModulePage {
-  readonly tiles = new Map<string, unknown>();
-  constructor(readonly config: ModuleConfig) {}
+  constructor(
+    readonly config: ModuleConfig,
+    readonly tiles: ReadonlyMap<string, unknown> = new Map(),
+  ) {}
   buildPage() {
     return this.config.title;
   }
@@ -31,11 +34,11 @@ let pages: readonly ModulePage[] | undefined;
 export const GeneratedConfig = {
   get pages(): readonly ModulePage[] {
     pages ??= [
-      new PlainPage(buildAudioPlayerConfig()),
-      new PlainPage(buildReadConfig()),
-      new PlainPage(buildMushafConfig()),
-      new PlainPage(buildDashboardConfig()),
-      new PlainPage(buildAboutConfig()),
+      new PlainPage(...withTiles(buildAudioPlayerConfig())),
+      new PlainPage(...withTiles(buildReadConfig())),
+      new PlainPage(...withTiles(buildMushafConfig())),
+      new PlainPage(...withTiles(buildDashboardConfig())),
+      new PlainPage(...withTiles(buildAboutConfig())),
     ];
     return pages;
   },
@@ -49,7 +52,7 @@ export const GeneratedConfig = {
     return generatedInterstitialUnits();
   },
   get drawer() {
-    return generatedDrawer();
+    return generatedDrawer(GeneratedConfig.pages);
   },
   get otherAdUnits() {
     return generatedOtherAdUnits();

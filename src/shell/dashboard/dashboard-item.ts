@@ -1,0 +1,22 @@
+import { hashAll } from '../../config/value';
+import type { DashboardItem as DashboardItemShape } from '../../config/types';
+
+/** An entry of a dashboard: the tile `tileKey` that the page of `pageRoute` offers. */
+export class DashboardItem implements DashboardItemShape {
+  constructor(
+    readonly pageRoute: string,
+    readonly tileKey: string,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DashboardItem &&
+      other.pageRoute === this.pageRoute &&
+      other.tileKey === this.tileKey
+    );
+  }
+
+  get hashCode(): number {
+    return hashAll(this.pageRoute, this.tileKey);
+  }
+}

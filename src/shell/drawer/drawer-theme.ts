@@ -1,0 +1,91 @@
+import {
+  Color,
+  TextTheme,
+  ThemeData,
+  onPrimarySurfaceColor,
+  type ColorScheme,
+  type IconThemeData,
+  type TextRole,
+  type TextStyle,
+} from '../../config/theme';
+import { hashAll } from '../../config/value';
+
+/** The look of dividers. */
+export class DividerThemeData {
+  constructor(
+    readonly color: Color,
+    readonly thickness: number,
+    readonly indent: number,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DividerThemeData &&
+      other.color.equals(this.color) &&
+      other.thickness === this.thickness &&
+      other.indent === this.indent
+    );
+  }
+
+  get hashCode(): number {
+    return hashAll(this.color, this.thickness, this.indent);
+  }
+}
+
+/** The drawer's own look: a theme and its divider theme. */
+export interface DrawerTheme {
+  readonly theme: ThemeData;
+  readonly divider: DividerThemeData;
+}
+
+/** The text roles the drawer carries over (not headline large, not label medium). */
+export const DRAWER_TEXT_ROLES = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelSmall',
+] as const satisfies readonly TextRole[];
+
+const DRAWER_PRIMARY_ROLES = ['headlineSmall', 'titleMedium'] as const satisfies TextRole[];
+
+export interface DrawerLook {
+  readonly colorScheme: ColorScheme;
+  readonly textTheme: TextTheme;
+  readonly iconTheme: IconThemeData;
+}
+
+/**
+ * The drawer's theme: built from its own scheme, its own text styles (a role it leaves
+ * unset takes the ambient theme's style in the drawer's colours) and its icon theme.
+ */
+export function buildDrawerTheme(ambient: ThemeData, drawer: DrawerLook): DrawerTheme {
+  const scheme = drawer.colorScheme;
+  const own = (role: TextRole, fallback: TextStyle | undefined, color: Color) =>
+    drawer.textTheme.style(role) ?? fallback?.copyWith({ color });
+
+  const text: Partial<Record<TextRole, TextStyle>> = {};
+  for (const role of DRAWER_TEXT_ROLES) {
+    text[role] = own(role, ambient.textTheme.style(role), scheme.onBackground);
+  }
+  const primary: Partial<Record<TextRole, TextStyle>> = {};
+  for (const role of DRAWER_PRIMARY_ROLES) {
+    primary[role] = own(role, ambient.primaryTextTheme.style(role), onPrimarySurfaceColor(scheme));
+  }
+
+  const theme = ThemeData.fromColorScheme(scheme).copyWith({
+    typography: 'material2018',
+    textTheme: new TextTheme(text),
+    primaryTextTheme: new TextTheme(primary),
+    iconTheme: drawer.iconTheme,
+  });
+  return { theme, divider: new DividerThemeData(scheme.onBackground.withOpacity(0.24), 0.75, 15) };
+}

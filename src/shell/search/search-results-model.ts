@@ -1,0 +1,90 @@
+import type { ModuleConfig } from '../../config/module-config';
+import { listEquals, valuesEqual } from '../../config/value';
+import { StateHolder } from '../../platform/state';
+
+/** One page found by the search. */
+export class SearchResult {
+  constructor(readonly config: ModuleConfig) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof SearchResult && valuesEqual(this.config, other.config);
+  }
+
+  get hashCode(): number {
+    return this.config.hashCode;
+  }
+}
+
+/** What the results area shows; states of one kind compare by their two fields. */
+export abstract class SearchResultsState {
+  constructor(
+    readonly results: readonly SearchResult[],
+    readonly isLoading: boolean,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SearchResultsState &&
+      other.constructor === this.constructor &&
+      other.isLoading === this.isLoading &&
+      listEquals(other.results, this.results)
+    );
+  }
+}
+
+/** No query: the page shows its own content. */
+export class SearchResultsIdle extends SearchResultsState {
+  constructor() {
+    super([], false);
+  }
+}
+
+/** The rows to show, and whether a search is still running. */
+export class SearchResultsLoaded extends SearchResultsState {}
+
+/** The last search failed. */
+export class SearchResultsError extends SearchResultsState {
+  constructor() {
+    super([], false);
+  }
+}
+
+/** Where the results come from. */
+export interface SearchRepository {
+  searchPages(query: string): Promise<readonly SearchResult[]>;
+}
+
+/** The results of a page's search, driven by the page's search callback. */
+export class SearchResultsModel extends StateHolder<SearchResultsState> {
+  /** The results of the last search that succeeded. */
+  lastResults: readonly SearchResult[] = [];
+
+  constructor() {
+    super(new SearchResultsIdle());
+  }
+
+  /** Runs one query; never fails. Queries are neither cancelled nor queued. */
+  async search(query: string, repository: SearchRepository): Promise<void> {
+    if (query.length === 0) {
+      this.publish(new SearchResultsIdle());
+      return;
+    }
+    // A trailing space adds nothing to look for: the rows of the query before it stay.
+    if (query.length >= 2 && query.endsWith(' ')) return;
+    this.publish(new SearchResultsLoaded(this.lastResults, true));
+    let found: readonly SearchResult[];
+    try {
+      found = await repository.searchPages(query);
+    } catch {
+      this.publish(new SearchResultsError());
+      return;
+    }
+    this.publish(new SearchResultsLoaded(found, false));
+    this.lastResults = found;
+  }
+
+  // A search may still be answering when its page has gone; its states go nowhere then.
+  private publish(state: SearchResultsState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+}

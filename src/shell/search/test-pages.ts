@@ -1,0 +1,46 @@
+import {
+  AudioPlayerModuleConfig,
+  SearchType,
+  WebViewModuleConfig,
+  type ModuleFields,
+} from '../../config/module-config';
+import { Playlist } from '../../config/playlist';
+import type { ModulePage } from '../../config/types';
+import { IconGlyph } from '../../config/types';
+
+/** Small page configurations for the search tests. */
+function fields(routeId: string, title: string, searchTags: readonly string[]): ModuleFields {
+  return {
+    routeId,
+    icon: new IconGlyph(0xf001, 'FontAwesome5_Solid'),
+    title,
+    searchType: SearchType.none,
+    searchTags,
+    leading: 'backButton',
+    menuItems: [],
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+  };
+}
+
+export function audioConfig(routeId: string, title: string, searchTags: readonly string[]) {
+  return new AudioPlayerModuleConfig({
+    ...fields(routeId, title, searchTags),
+    playlist: new Playlist([]),
+    allowSetAsNotification: true,
+    allowSetAsAlarm: true,
+  });
+}
+
+export function webConfig(routeId: string, title: string, searchTags: readonly string[] = []) {
+  return new WebViewModuleConfig({
+    ...fields(routeId, title, searchTags),
+    entryFile: 'downloaded_assets' + routeId + '/index.html',
+  });
+}
+
+export function pageOf(config: ModulePage['config']): ModulePage {
+  return { config, tiles: new Map(), buildPage: () => null };
+}
