@@ -1,5 +1,138 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { AppConfig } from '../config/app-config';
+import { addNavigationBreadcrumb } from '../config/error-reporting';
+import type { ModulePage } from '../config/types';
+import { StartupDialogs } from '../pages/startup-dialogs';
+import { RateAppHelper } from '../pages/rate';
+import {
+  NavigatorView,
+  platformRouteName,
+  type Navigator,
+  type NavigatorController,
+  type NavigatorObserver,
+} from '../platform/navigator';
+import { NotFoundPage } from './NotFound';
+import { devicePreferredLocales, supportedLocales, textDirectionOf } from './locales';
+import { NavigationNotifier, PageCloseObserver } from './navigation/hub';
+import { AppConfigContext, RouteStatusContext, useRouteStatus } from './providers';
+import { OrientationRouteObserver, RouteStatusModel } from './route-status';
+import { notifyRootDisposed } from './slots';
+import { TextDirectionContext, ThemeScope } from './theme';
+import './theme/fonts';
+import './icons.css';
+import './app.css';
 
+/** The route table: each page's route id to its route builder; a later page wins. */
+export function buildRouteTable(pages: readonly ModulePage[]): Map<string, () => ReactNode> {
+  const table = new Map<string, () => ReactNode>();
+  for (const page of pages) table.set(page.config.routeId, () => page.buildPage());
+  return table;
+}
+
+/** The first route: the start route for "/", otherwise the route the platform names. */
+export function initialRouteFor(platformName: string, startRoute: string): string {
+  return platformName === '/' || platformName === '' ? startRoute : platformName;
+}
+
+/** Records every route change for the error reports. */
+export class BreadcrumbObserver implements NavigatorObserver {
+  didPush(route: { name?: string }, previous?: { name?: string }): void {
+    addNavigationBreadcrumb(previous?.name, route.name);
+  }
+
+  didPop(route: { name?: string }, previous?: { name?: string }): void {
+    addNavigationBreadcrumb(route.name, previous?.name);
+  }
+}
+
+/** The view at the top of the app: its providers, routes, theme, locale and navigator. */
 export function AppRoot({ config }: { config: AppConfig }) {
-  return <main aria-label={config.appName}>{config.appName}</main>;
+  const navigatorRef = useRef<NavigatorController | null>(null);
+  const inserted = useRef(false);
+  const disposal = useRef({ pending: false, done: false });
+
+  useEffect(() => {
+    if (!inserted.current) {
+      inserted.current = true;
+      void Promise.resolve()
+        .then(() => RateAppHelper.shared.initRateApp())
+        .catch(() => undefined);
+    }
+  }, []);
+
+  useEffect(() => {
+    const box = disposal.current;
+    box.pending = false;
+    return () => {
+      // Deferred, so that a remount right after an unmount (development mode) keeps the root.
+      box.pending = true;
+      queueMicrotask(() => {
+        if (!box.pending || box.done) return;
+        box.done = true;
+        notifyRootDisposed();
+      });
+    };
+  }, []);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <RouteStatusContext.Provider create={() => new RouteStatusModel()}>
+        <MaterialApp config={config} navigatorRef={navigatorRef} />
+      </RouteStatusContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}
+
+function MaterialApp(props: {
+  config: AppConfig;
+  navigatorRef: React.RefObject<NavigatorController | null>;
+}) {
+  const { config, navigatorRef } = props;
+  const routeStatus = useRouteStatus();
+  const locale = supportedLocales(devicePreferredLocales(window.navigator))[0];
+  const direction = textDirectionOf(locale);
+  const lang = locale.toLanguageTag();
+
+  useEffect(() => {
+    document.documentElement.lang = lang;
+    document.documentElement.dir = direction;
+  }, [lang, direction]);
+
+  useEffect(() => {
+    document.title = config.appName;
+  }, [config.appName]);
+
+  const routes = useMemo(() => buildRouteTable(config.pages), [config]);
+  const observers = useMemo<NavigatorObserver[]>(
+    () => [
+      new OrientationRouteObserver(routeStatus),
+      new BreadcrumbObserver(),
+      new PageCloseObserver(config, NavigationNotifier.shared),
+    ],
+    [routeStatus, config],
+  );
+  const initialRoute = useMemo(
+    () => initialRouteFor(platformRouteName(), config.startRoute),
+    [config.startRoute],
+  );
+
+  return (
+    <TextDirectionContext.Provider value={direction}>
+      <ThemeScope theme={config.appTheme} root>
+        <StartupDialogs
+          launchNotice={config.launchNotice}
+          licenseAgreement={config.licenseAgreement}
+          navigatorRef={navigatorRef as React.RefObject<Navigator | null>}
+        >
+          <NavigatorView
+            routes={routes}
+            initialRoute={initialRoute}
+            observers={observers}
+            unknownRoute={(name) => <NotFoundPage path={name} />}
+            navigatorRef={navigatorRef}
+          />
+        </StartupDialogs>
+      </ThemeScope>
+    </TextDirectionContext.Provider>
+  );
 }

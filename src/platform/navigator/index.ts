@@ -1,1 +1,17 @@
 export * from './types';
+export {
+  NavigatorController,
+  RouteEntry,
+  type BackOutcome,
+  type NavigatorOptions,
+} from './controller';
+export { bindBrowserHistory, platformRouteName } from './history';
+export {
+  NavigatorView,
+  useNavigator,
+  useNavigatorController,
+  useRouteState,
+  useWillPop,
+  type NavigatorViewProps,
+  type RouteState,
+} from './NavigatorView';

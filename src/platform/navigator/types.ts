@@ -25,14 +25,22 @@ export type RouteSpec =
       build: () => import('react').ReactNode;
     }
   | {
-      /** A dialog over the current page: not a page route, no history entry. */
+      /**
+       * A dialog over the current page: not a page route, no history entry. The navigator
+       * draws the dialog window and its barrier; `build` gives its content (title, content,
+       * actions) and closes it with `close`.
+       */
       kind: 'dialog';
       build: (close: (result?: unknown) => void) => import('react').ReactNode;
       /** Whether a tap outside closes it (default true). */
       barrierDismissible?: boolean;
     }
   | {
-      /** A popup menu anchored to an element: not a page route, no history entry. */
+      /**
+       * A popup menu: not a page route, no history entry. `build` draws the whole menu (for
+       * example an open Material UI `Menu` anchored where it belongs) and calls `close` when
+       * it is dismissed or an entry is chosen.
+       */
       kind: 'popup';
       build: (close: (result?: unknown) => void) => import('react').ReactNode;
     };

@@ -1,0 +1,204 @@
+import Dialog from '@mui/material/Dialog';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { App } from '@capacitor/app';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { NavigatorController, type RouteEntry } from './controller';
+import { bindBrowserHistory } from './history';
+import type { Navigator, NavigatorObserver, RouteInfo, WillPopCallback } from './types';
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+
+/** What a view knows of the route it is drawn in. */
+export interface RouteState {
+  readonly info: RouteInfo;
+  /** False for the first route of the stack. */
+  readonly canPop: boolean;
+  /** True while this route is the top of the stack. */
+  readonly isCurrent: boolean;
+}
+
+interface RouteHandle extends RouteState {
+  readonly entry: RouteEntry;
+}
+
+const RouteContext = createContext<RouteHandle | null>(null);
+
+/** The navigator above this view. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No Navigator above this view');
+  return navigator;
+}
+
+/** The navigator above this view with the operations beyond `Navigator` (reset, remove). */
+export function useNavigatorController(): NavigatorController {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No Navigator above this view');
+  return navigator;
+}
+
+/** The route this view is drawn in, if it is inside one. */
+export function useRouteState(): RouteState | undefined {
+  return useContext(RouteContext) ?? undefined;
+}
+
+/**
+ * Registers a may-pop check on the route this view is drawn in, for as long as the view is
+ * mounted; the back button and the app bar's back control ask it before popping.
+ */
+export function useWillPop(callback: WillPopCallback | undefined): void {
+  const route = useContext(RouteContext);
+  const latest = useRef<WillPopCallback>(() => true);
+  latest.current = callback ?? (() => true);
+  const entry = route?.entry;
+  const active = callback !== undefined;
+  useEffect(() => {
+    if (!entry || !active) return;
+    const holder = { current: () => latest.current() };
+    entry.willPops.add(holder);
+    return () => {
+      entry.willPops.delete(holder);
+    };
+  }, [entry, active]);
+}
+
+export interface NavigatorViewProps {
+  routes: ReadonlyMap<string, () => ReactNode>;
+  initialRoute: string;
+  observers?: readonly NavigatorObserver[];
+  /** The page for a route name that the table lacks. */
+  unknownRoute?: (name: string) => ReactNode;
+  /** Let the browser's history and the Android back button drive the stack (default true). */
+  platformBack?: boolean;
+  /** Reaches the navigator from outside its subtree (the root's navigator key). */
+  navigatorRef?: Ref<NavigatorController | null>;
+}
+
+/**
+ * The app's navigator: a stack of routes drawn one over another. Page routes below the top
+ * page stay mounted and keep their state, hidden from view and from the accessibility tree;
+ * dialogs and popup menus are drawn over the page below them.
+ */
+export function NavigatorView(props: NavigatorViewProps) {
+  const { routes, unknownRoute, observers, initialRoute, platformBack = true } = props;
+  const [controller] = useState(() => new NavigatorController({ routes, unknownRoute, observers }));
+  useImperativeHandle(props.navigatorRef, () => controller, [controller]);
+  const entries = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.entries,
+    () => controller.entries,
+  );
+
+  useLayoutEffect(() => {
+    controller.start(initialRoute);
+  }, [controller, initialRoute]);
+
+  useEffect(() => {
+    if (!platformBack) return;
+    const unbind = bindBrowserHistory(controller);
+    let handle: PluginListenerHandle | undefined;
+    let removed = false;
+    if (Capacitor.isNativePlatform()) {
+      void App.addListener('backButton', () => {
+        void controller.handleBack().then((outcome) => {
+          if (outcome === 'bubble') void App.exitApp();
+        });
+      }).then((h) => {
+        if (removed) void h.remove();
+        else handle = h;
+      });
+    }
+    return () => {
+      removed = true;
+      unbind();
+      void handle?.remove();
+    };
+  }, [controller, platformBack]);
+
+  let topPage = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div className="app-navigator">
+        {entries.map((entry, i) => (
+          <RouteView
+            key={entry.id}
+            entry={entry}
+            controller={controller}
+            hidden={entry.kind === 'page' && i < topPage}
+            canPop={i > 0}
+            isCurrent={i === entries.length - 1}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteViewProps {
+  entry: RouteEntry;
+  controller: NavigatorController;
+  hidden: boolean;
+  canPop: boolean;
+  isCurrent: boolean;
+}
+
+const RouteView = memo(function RouteView(props: RouteViewProps) {
+  const { entry, controller, hidden, canPop, isCurrent } = props;
+  const handle = useMemo<RouteHandle>(
+    () => ({ entry, info: entry.info, canPop, isCurrent }),
+    [entry, canPop, isCurrent],
+  );
+  const content = useMemo(
+    () => entry.build((result) => controller.remove(entry, result)),
+    [entry, controller],
+  );
+  const inner = <RouteContext.Provider value={handle}>{content}</RouteContext.Provider>;
+  if (entry.kind === 'page') {
+    return (
+      <div
+        className="app-route"
+        data-route={entry.name}
+        inert={hidden}
+        aria-hidden={hidden || undefined}
+        style={hidden ? { visibility: 'hidden' } : undefined}
+      >
+        {inner}
+      </div>
+    );
+  }
+  if (entry.kind === 'dialog') {
+    return (
+      <Dialog
+        open
+        transitionDuration={0}
+        onClose={(_event, reason) => {
+          if (reason === 'backdropClick' && !entry.barrierDismissible) return;
+          if (controller.top === entry) void controller.maybePop();
+        }}
+      >
+        {inner}
+      </Dialog>
+    );
+  }
+  return inner;
+});

@@ -1,0 +1,178 @@
+import type { ReactNode } from 'react';
+import type { Navigator, NavigatorObserver, RouteInfo, RouteSpec, WillPopCallback } from './types';
+
+export type RouteKind = 'page' | 'dialog' | 'popup';
+
+/** One route on the stack. */
+export class RouteEntry {
+  readonly info: RouteInfo;
+  readonly willPops = new Set<{ current: WillPopCallback }>();
+  private settled = false;
+
+  constructor(
+    readonly id: number,
+    readonly kind: RouteKind,
+    readonly name: string | undefined,
+    readonly build: (close: (result?: unknown) => void) => ReactNode,
+    readonly barrierDismissible: boolean,
+    private readonly resolve: (result: unknown) => void,
+  ) {
+    this.info = Object.freeze({ name, isPageRoute: kind === 'page' });
+  }
+
+  complete(result: unknown): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.resolve(result);
+  }
+}
+
+/** What a press of the back button ended in. */
+export type BackOutcome = 'popped' | 'vetoed' | 'bubble';
+
+export interface NavigatorOptions {
+  /** Route name -> builder of that page's screen. */
+  routes: ReadonlyMap<string, () => ReactNode>;
+  /** The page shown for a name that the table lacks; without one such a push fails. */
+  unknownRoute?: (name: string) => ReactNode;
+  observers?: readonly NavigatorObserver[];
+}
+
+/**
+ * The route stack behind the navigator view: named and plain page routes, dialogs and popup
+ * menus. Observers see every push and pop; the view follows `subscribe`.
+ */
+export class NavigatorController implements Navigator {
+  readonly pageStorage = new Map<string, unknown>();
+  private stack: readonly RouteEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly routes: ReadonlyMap<string, () => ReactNode>;
+  private readonly unknownRoute?: (name: string) => ReactNode;
+  private readonly observers: readonly NavigatorObserver[];
+
+  constructor(options: NavigatorOptions) {
+    this.routes = options.routes;
+    this.unknownRoute = options.unknownRoute;
+    this.observers = options.observers ?? [];
+  }
+
+  /** The routes from bottom to top (a new array after every change). */
+  get entries(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** Puts the first route on an empty stack (observers see its push). */
+  start(name: string): void {
+    if (this.stack.length > 0) return;
+    void this.pushNamed(name);
+  }
+
+  pushNamed(name: string): Promise<unknown> {
+    const builder = this.routes.get(name);
+    let build: () => ReactNode;
+    if (builder) build = builder;
+    else if (this.unknownRoute) {
+      const unknown = this.unknownRoute;
+      build = () => unknown(name);
+    } else return Promise.reject(new Error(`No route named "${name}"`));
+    return this.add('page', name, () => build(), true);
+  }
+
+  push(route: RouteSpec): Promise<unknown> {
+    switch (route.kind) {
+      case 'page':
+        return this.add('page', undefined, () => route.build(), true);
+      case 'dialog':
+        return this.add('dialog', undefined, route.build, route.barrierDismissible ?? true);
+      case 'popup':
+        return this.add('popup', undefined, route.build, true);
+    }
+  }
+
+  /** Pushes the named route and then takes every route below it off the stack. */
+  pushNamedAndRemoveAll(name: string): Promise<unknown> {
+    const below = this.stack;
+    const result = this.pushNamed(name);
+    const added = this.top;
+    if (added && !below.includes(added)) {
+      for (const entry of below) entry.complete(undefined);
+      this.setStack([added]);
+    }
+    return result;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (!top || this.stack.length <= 1) return;
+    this.remove(top, result);
+  }
+
+  /** Takes `entry` off the stack wherever it is (a dialog closing itself). */
+  remove(entry: RouteEntry, result?: unknown): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0 || this.stack.length <= 1) return;
+    const wasTop = index === this.stack.length - 1;
+    const rest = this.stack.filter((e) => e !== entry);
+    this.setStack(rest);
+    entry.complete(result);
+    const visible = wasTop ? rest[rest.length - 1] : rest[index - 1];
+    for (const o of this.observers) o.didPop?.(entry.info, visible?.info);
+  }
+
+  async maybePop(result?: unknown): Promise<boolean> {
+    return (await this.handleBack(result)) === 'popped';
+  }
+
+  /**
+   * The back button: the top route's may-pop checks first (any of them can keep the route),
+   * then a pop unless the route is the first one, which hands the press on ("bubble").
+   */
+  async handleBack(result?: unknown): Promise<BackOutcome> {
+    const top = this.top;
+    if (!top) return 'bubble';
+    for (const check of [...top.willPops]) {
+      if (!(await check.current())) return 'vetoed';
+    }
+    if (this.top !== top) return 'vetoed';
+    if (this.stack.length <= 1) return 'bubble';
+    this.remove(top, result);
+    return 'popped';
+  }
+
+  private add(
+    kind: RouteKind,
+    name: string | undefined,
+    build: (close: (result?: unknown) => void) => ReactNode,
+    barrierDismissible: boolean,
+  ): Promise<unknown> {
+    return new Promise((resolve) => {
+      const entry = new RouteEntry(this.nextId++, kind, name, build, barrierDismissible, resolve);
+      const previous = this.top;
+      this.setStack([...this.stack, entry]);
+      for (const o of this.observers) o.didPush?.(entry.info, previous?.info);
+    });
+  }
+
+  private setStack(next: readonly RouteEntry[]): void {
+    this.stack = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
