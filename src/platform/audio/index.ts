@@ -1,1 +1,3 @@
 export * from './types';
+export * from './sources';
+export * from './engine';
