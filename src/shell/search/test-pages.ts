@@ -9,12 +9,17 @@ import type { ModulePage } from '../../config/types';
 import { IconGlyph } from '../../config/types';
 
 /** Small page configurations for the search tests. */
-function fields(routeId: string, title: string, searchTags: readonly string[]): ModuleFields {
+function fields(
+  routeId: string,
+  title: string,
+  searchTags: readonly string[],
+  searchType = SearchType.none,
+): ModuleFields {
   return {
     routeId,
     icon: new IconGlyph(0xf001, 'FontAwesome5_Solid'),
     title,
-    searchType: SearchType.none,
+    searchType,
     searchTags,
     leading: 'backButton',
     menuItems: [],
@@ -25,9 +30,14 @@ function fields(routeId: string, title: string, searchTags: readonly string[]): 
   };
 }
 
-export function audioConfig(routeId: string, title: string, searchTags: readonly string[]) {
+export function audioConfig(
+  routeId: string,
+  title: string,
+  searchTags: readonly string[],
+  searchType = SearchType.none,
+) {
   return new AudioPlayerModuleConfig({
-    ...fields(routeId, title, searchTags),
+    ...fields(routeId, title, searchTags, searchType),
     playlist: new Playlist([]),
     allowSetAsNotification: true,
     allowSetAsAlarm: true,

@@ -1,0 +1,60 @@
+import { useRef } from 'react';
+import { useWillPop } from '../../platform/navigator';
+import { useModelState } from '../../platform/state';
+import { useThemeData } from '../theme';
+import { useSearchBarModel } from './contexts';
+import { CloseSearch, SearchOpen } from './search-bar-model';
+import { SearchField } from './SearchField';
+import { SearchReveal } from './SearchReveal';
+
+/**
+ * The search bar over an app bar's toolbar, `height` high and as wide as the screen. While
+ * it is open the back key closes it instead of leaving the page.
+ */
+export function SearchOverlay(props: { onSearch: (query: string) => void; height: number }) {
+  const { onSearch, height } = props;
+  const model = useSearchBarModel();
+  const state = useModelState(model);
+  const isOpen = state instanceof SearchOpen;
+  const wasOpen = useRef(isOpen);
+  wasOpen.current = isOpen;
+  const scheme = useThemeData().colorScheme;
+
+  useWillPop(() => {
+    const consumed = wasOpen.current;
+    model.add(new CloseSearch());
+    return !consumed;
+  });
+
+  return (
+    <div
+      className="search-overlay"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height,
+        containerType: 'inline-size',
+        pointerEvents: 'none',
+      }}
+    >
+      <SearchReveal isOpen={isOpen}>
+        <div
+          className="search-bar"
+          role="search"
+          style={{
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            width: '100%',
+            height,
+            padding: '0 8px',
+            backgroundColor: '#ffffff',
+            borderBottom: `0.3px solid ${scheme.onBackground.toCss()}`,
+          }}
+        >
+          <SearchField onSearch={onSearch} />
+        </div>
+      </SearchReveal>
+    </div>
+  );
+}

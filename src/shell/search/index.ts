@@ -1,0 +1,38 @@
+export {
+  SearchBarModelContext,
+  SearchBarModelProvider,
+  SearchResultsModelContext,
+  SearchResultsModelProvider,
+  useSearchBarModel,
+  useSearchResultsModel,
+} from './contexts';
+export { ecommerceSearchRepositoryProvider, useOnSearch } from './on-search';
+export { PageSearchRepository, fuzzyMatches, searchOptions } from './page-search-repository';
+export {
+  CloseSearch,
+  FocusNode,
+  OpenSearch,
+  SearchBarModel,
+  SearchClosed,
+  SearchOpen,
+  type SearchBarEvent,
+  type SearchBarState,
+} from './search-bar-model';
+export {
+  SearchResult,
+  SearchResultsError,
+  SearchResultsIdle,
+  SearchResultsLoaded,
+  SearchResultsModel,
+  SearchResultsState,
+  type SearchRepository,
+} from './search-results-model';
+export { SearchField } from './SearchField';
+export { SearchOverlay } from './SearchOverlay';
+export {
+  SearchResultItem,
+  SearchResultsView,
+  resultTitle,
+  type SearchResultsLayout,
+} from './SearchResultsView';
+export { SearchReveal } from './SearchReveal';

@@ -1,0 +1,41 @@
+import { render } from '@testing-library/react';
+import { createRef, type ReactNode } from 'react';
+import type { AppConfig } from '../../config/app-config';
+import { appDarkTheme } from '../../config/generated/themes';
+import type { ModulePage } from '../../config/types';
+import { NavigatorView, type NavigatorController } from '../../platform/navigator';
+import { AppConfigContext } from '../providers';
+import { ThemeScope } from '../theme';
+
+/**
+ * Renders `screens` as named routes of a navigator under the app's providers; the first
+ * one is the initial route.
+ */
+export function renderRoutes(screens: Record<string, () => ReactNode>, pages: ModulePage[] = []) {
+  const appConfig = {
+    pages,
+    appName: 'test app',
+    packageId: 'com.example',
+  } as unknown as AppConfig;
+  const navigator = createRef<NavigatorController>();
+  const names = Object.keys(screens);
+  const view = render(
+    <AppConfigContext.Provider value={appConfig}>
+      <ThemeScope theme={appDarkTheme()}>
+        <NavigatorView
+          routes={new Map(Object.entries(screens))}
+          initialRoute={names[0]}
+          platformBack={false}
+          navigatorRef={navigator}
+        />
+      </ThemeScope>
+    </AppConfigContext.Provider>,
+  );
+  return {
+    ...view,
+    get navigator(): NavigatorController {
+      if (!navigator.current) throw new Error('no navigator');
+      return navigator.current;
+    },
+  };
+}
