@@ -54,6 +54,9 @@ describe('temporary directory files', () => {
     const second = fileUrl(path);
     expect(second).not.toBe(first);
     expect(created).toEqual([first, second]);
+    await writeFile(path, new Uint8Array([0xff, 0xd8, 0xff]));
+    expect(fileUrl(path)).toBe(second);
+    expect(revoked).toEqual([first]);
   });
 
   it.each([

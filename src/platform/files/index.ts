@@ -37,11 +37,21 @@ function checkPath(path: string): void {
   if (!path.startsWith('/')) throw new Error(`Not an absolute path: ${path}`);
 }
 
-/** Creates the file or replaces its content with a copy of `bytes`. */
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Creates the file or replaces its content with a copy of `bytes`. Writing the very content
+ * the file already has keeps it as it is, URL included.
+ */
 export async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
   checkPath(path);
-  const copy = new Uint8Array(bytes);
   const old = files.get(path);
+  if (old !== undefined && sameBytes(old.bytes, bytes)) return;
+  const copy = new Uint8Array(bytes);
   files.set(path, { bytes: copy, blob: new Blob([copy], { type: sniffImageType(copy) }) });
   if (old?.url !== undefined) URL.revokeObjectURL(old.url);
 }
