@@ -1,4 +1,4 @@
-import { ActivePlayerStatus, type PlayerState } from '../state';
+import { ActivePlayerStatus } from '../state';
 import { sameItem, type StateCondition } from '../controls/conditions';
 
 const IMAGE_STATUSES = new Set([
