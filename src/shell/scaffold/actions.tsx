@@ -1,0 +1,193 @@
+import IconButton from '@mui/material/IconButton';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useContext, useRef, type ReactNode } from 'react';
+import type { AppConfig } from '../../config/app-config';
+import { SearchType, type ModuleConfig } from '../../config/module-config';
+import type { AppBarAction as AppBarActionShape } from '../../config/types';
+import { useNavigator, type Navigator } from '../../platform/navigator';
+import { useAppConfig } from '../providers';
+import { MaterialIcon, type MaterialGlyphName } from '../icons';
+import { OpenSearch, SearchBarModelContext, type SearchBarModel } from '../search';
+import { shareApp } from '../share';
+import { useThemeData } from '../theme';
+
+/** What an action's operation works with: the app bar's view context. */
+export interface ActionContext {
+  readonly navigator: Navigator;
+  readonly appConfig: AppConfig;
+  /** The nearest search bar model, where the app bar has one. */
+  readonly searchBar?: SearchBarModel;
+}
+
+/** The action context of the view this is called in. */
+export function useActionContext(): ActionContext {
+  const navigator = useNavigator();
+  const appConfig = useAppConfig();
+  const searchBar = useContext(SearchBarModelContext.context)?.get();
+  return { navigator, appConfig, searchBar };
+}
+
+/** An overflow-menu entry: the label of its row and what choosing it does. */
+export interface ActionMenuItem {
+  readonly label: string;
+  readonly onSelected: (context: ActionContext) => unknown;
+}
+
+/** An app-bar action: an inline view for the toolbar and an entry for the overflow menu. */
+export class AppBarAction implements AppBarActionShape {
+  constructor(
+    readonly key: string,
+    readonly icon: ReactNode,
+    readonly menuItem: ActionMenuItem,
+  ) {}
+}
+
+/** The standard icon button of an action. */
+export function ActionIconButton(props: {
+  glyph: MaterialGlyphName;
+  label: string;
+  tooltip?: string;
+  onPressed: (context: ActionContext) => unknown;
+}) {
+  const context = useActionContext();
+  const iconSize = useThemeData().primaryIconTheme.size ?? 24;
+  const button = (
+    <IconButton
+      color="inherit"
+      aria-label={props.label}
+      onClick={() => {
+        void props.onPressed(context);
+      }}
+      sx={{ width: 48, height: 48 }}
+    >
+      <MaterialIcon name={props.glyph} size={iconSize} />
+    </IconButton>
+  );
+  return props.tooltip ? <Tooltip title={props.tooltip}>{button}</Tooltip> : button;
+}
+
+const openSearch = (context: ActionContext) => context.searchBar?.add(new OpenSearch());
+const share = (context: ActionContext) => shareApp(context.appConfig);
+const openAbout = (context: ActionContext) => context.navigator.pushNamed(ABOUT_ROUTE);
+
+/** The route the About action opens. */
+export const ABOUT_ROUTE = '/about';
+
+export const SearchAction = new AppBarAction(
+  'search',
+  <ActionIconButton glyph="search" label="Search" tooltip="Search" onPressed={openSearch} />,
+  { label: 'Search', onSelected: openSearch },
+);
+
+export const ShareAction = new AppBarAction(
+  'share',
+  <ActionIconButton glyph="share" label="Share" tooltip="Share" onPressed={share} />,
+  { label: 'Share', onSelected: share },
+);
+
+/** Opens About directly, not through the navigation hub. */
+export const AboutAction = new AppBarAction(
+  'about',
+  <ActionIconButton glyph="info_outline" label="About" onPressed={openAbout} />,
+  { label: 'About', onSelected: openAbout },
+);
+
+/** The actions of a page's app bar: Search, the page's own, then About (not on About). */
+export function buildPageActions(config: ModuleConfig): AppBarActionShape[] {
+  const actions: AppBarActionShape[] = [];
+  if (config.searchType !== SearchType.none) actions.push(SearchAction);
+  actions.push(...config.menuItems);
+  if (!config.routeId.includes(ABOUT_ROUTE)) actions.push(AboutAction);
+  return actions;
+}
+
+/** The dashboard's actions: Search, the page's own, Share and About, always. */
+export function dashboardActions(config: ModuleConfig): AppBarActionShape[] {
+  const actions: AppBarActionShape[] = [];
+  if (config.searchType !== SearchType.none) actions.push(SearchAction);
+  actions.push(...config.menuItems, ShareAction, AboutAction);
+  return actions;
+}
+
+/** How many actions a toolbar shows inline before it needs an overflow menu. */
+export const INLINE_ACTIONS = 3;
+
+/**
+ * The views of the toolbar's action row. Up to three actions show their icons. A longer list
+ * shows the first two icons and an overflow button whose menu holds the others, so that no
+ * action appears twice.
+ */
+export function actionOverflow(
+  actions: readonly AppBarActionShape[],
+  context: ActionContext,
+): ReactNode[] {
+  const own = actions.filter((a): a is AppBarAction => a instanceof AppBarAction);
+  const inline = own.length <= INLINE_ACTIONS ? own : own.slice(0, INLINE_ACTIONS - 1);
+  const views: ReactNode[] = inline.map((a) => <ActionSlot key={a.key}>{a.icon}</ActionSlot>);
+  if (own.length > INLINE_ACTIONS) {
+    views.push(
+      <OverflowMenuButton
+        key="overflow"
+        actions={own.slice(INLINE_ACTIONS - 1)}
+        context={context}
+      />,
+    );
+  }
+  return views;
+}
+
+function ActionSlot({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** The overflow button and its menu, opened as a popup route of the navigator. */
+export function OverflowMenuButton(props: {
+  actions: readonly AppBarAction[];
+  context: ActionContext;
+}) {
+  const { actions, context } = props;
+  const anchor = useRef<HTMLButtonElement>(null);
+  const menuColor = useThemeData().colorScheme.background.toCss();
+  const open = () => {
+    const element = anchor.current;
+    if (!element) return;
+    void context.navigator
+      .push({
+        kind: 'popup',
+        build: (close) => (
+          <Menu
+            open
+            anchorEl={element}
+            onClose={() => close()}
+            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+            transformOrigin={{ vertical: -50, horizontal: 'right' }}
+            slotProps={{ paper: { sx: { backgroundColor: menuColor } } }}
+          >
+            {actions.map((action) => (
+              <MenuItem key={action.key} sx={{ minHeight: 48 }} onClick={() => close(action)}>
+                <ListItemText primary={action.menuItem.label} />
+              </MenuItem>
+            ))}
+          </Menu>
+        ),
+      })
+      .then((chosen) => {
+        if (chosen instanceof AppBarAction) void chosen.menuItem.onSelected(context);
+      });
+  };
+  return (
+    <IconButton
+      ref={anchor}
+      color="inherit"
+      aria-label="Show menu"
+      aria-haspopup="menu"
+      onClick={open}
+      sx={{ p: 1 }}
+    >
+      <MaterialIcon name="more_vert" />
+    </IconButton>
+  );
+}

@@ -1,0 +1,168 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useContext, type CSSProperties, type ReactNode } from 'react';
+import type { ModuleConfig } from '../../config/module-config';
+import type { ThemeData } from '../../config/theme';
+import type { AppBarAction } from '../../config/types';
+import { useNavigator, useRouteState } from '../../platform/navigator';
+import { materialGlyph, Icon } from '../icons';
+import { LanguageTitle } from '../language';
+import { LanguageConfigContext } from '../root-scope';
+import { SearchBarModelProvider, SearchOverlay } from '../search';
+import { textStyleCss, useThemeData } from '../theme';
+import { actionOverflow, useActionContext, type ActionContext } from './actions';
+import { useFrame } from './frame-context';
+import { STATUS_BAR_INSET, TOOLBAR_HEIGHT, useStatusBarInset } from './status-bar';
+
+/** The toolkit's default app-bar elevation. */
+export const DEFAULT_APP_BAR_ELEVATION = 4;
+
+/** No elevation value (the default) for an opaque primary colour; 0 otherwise. */
+export function appBarElevation(theme: ThemeData): number | undefined {
+  return theme.primaryColor.alpha === 0xff ? undefined : 0;
+}
+
+/** Every leading mode but "none" shows the leading control. */
+export function showLeadingFor(config: ModuleConfig): boolean {
+  return config.leading !== 'none';
+}
+
+/** The app bar's colours: the surface colours in a dark theme, the primary ones in a light. */
+export function appBarColors(theme: ThemeData): { background: string; foreground: string } {
+  const scheme = theme.colorScheme;
+  return theme.brightness === 'dark'
+    ? { background: scheme.surface.toCss(), foreground: scheme.onSurface.toCss() }
+    : { background: scheme.primary.toCss(), foreground: scheme.onPrimary.toCss() };
+}
+
+/** The title view of a page: its title, or the language title when the setting asks for it. */
+export function TitleView({ title }: { title: string }) {
+  const languageConfig = useContext(LanguageConfigContext);
+  if (languageConfig?.enabled === true) return <LanguageTitle />;
+  return <>{title}</>;
+}
+
+/**
+ * The leading control: the drawer button on a frame with the drawer, else a back button
+ * while the route can be popped (through its may-pop checks), else nothing.
+ */
+export function LeadingButton() {
+  const frame = useFrame();
+  const route = useRouteState();
+  const navigator = useNavigator();
+  if (frame.hasDrawer) {
+    return (
+      <IconButton color="inherit" aria-label="Open navigation menu" onClick={frame.openDrawer}>
+        <Icon glyph={materialGlyph('menu')} size={24} />
+      </IconButton>
+    );
+  }
+  if (route?.canPop) {
+    return (
+      <IconButton
+        color="inherit"
+        aria-label="Back"
+        onClick={() => {
+          void navigator.maybePop();
+        }}
+      >
+        <Icon glyph={materialGlyph('arrow_back', true)} size={24} />
+      </IconButton>
+    );
+  }
+  return null;
+}
+
+export interface ToolbarProps {
+  actions: readonly AppBarAction[];
+  context: ActionContext;
+  showLeading: boolean;
+  title: ReactNode;
+  /** Space before the title when there is no leading control (default 16). */
+  titleSpacing?: number;
+  opacity?: number;
+}
+
+/** The 56-high toolbar: leading control, title and the laid-out actions. */
+export function AppBarToolbar(props: ToolbarProps) {
+  const theme = useThemeData();
+  const { foreground } = appBarColors(theme);
+  const leading = props.showLeading ? <LeadingButton /> : null;
+  const opacity = props.opacity ?? 1;
+  const titleStyle: CSSProperties = {
+    ...textStyleCss(theme.primaryTextTheme.style('titleLarge')),
+    color: 'inherit',
+  };
+  return (
+    <div
+      className="app-toolbar"
+      style={{ height: TOOLBAR_HEIGHT, color: foreground, opacity }}
+      data-opacity={opacity}
+    >
+      {leading && <div className="app-toolbar-leading">{leading}</div>}
+      <Typography
+        component="h1"
+        className="app-toolbar-title"
+        style={{
+          ...titleStyle,
+          marginInlineStart: leading ? 16 : (props.titleSpacing ?? 16),
+        }}
+      >
+        {props.title}
+      </Typography>
+      <div className="app-toolbar-actions">{actionOverflow(props.actions, props.context)}</div>
+    </div>
+  );
+}
+
+export interface PageAppBarProps {
+  actions: readonly AppBarAction[];
+  showLeading: boolean;
+  elevation?: number;
+  title: ReactNode;
+  onSearch: (query: string) => void;
+}
+
+/** The fixed app bar of a page frame, with its search overlay; owns the page's search bar. */
+export function PageAppBar(props: PageAppBarProps) {
+  return (
+    <SearchBarModelProvider>
+      <PageAppBarContent {...props} />
+    </SearchBarModelProvider>
+  );
+}
+
+function PageAppBarContent(props: PageAppBarProps) {
+  const theme = useThemeData();
+  const context = useActionContext();
+  const { background, foreground } = appBarColors(theme);
+  const elevation = props.elevation ?? DEFAULT_APP_BAR_ELEVATION;
+  const inset = useStatusBarInset();
+  return (
+    <div className="page-app-bar" data-elevation={elevation}>
+      <AppBar
+        position="static"
+        elevation={elevation}
+        enableColorOnDark
+        sx={{
+          backgroundColor: background,
+          color: foreground,
+          height: '100%',
+          backgroundImage: 'none',
+        }}
+      >
+        <div className="status-bar-inset" />
+        <AppBarToolbar
+          actions={props.actions}
+          context={context}
+          showLeading={props.showLeading}
+          title={props.title}
+        />
+      </AppBar>
+      <div className="app-bar-search" style={{ top: STATUS_BAR_INSET }}>
+        <SearchOverlay onSearch={props.onSearch} height={inset + TOOLBAR_HEIGHT} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+export {
+  ABOUT_ROUTE,
+  AboutAction,
+  ActionIconButton,
+  AppBarAction,
+  INLINE_ACTIONS,
+  OverflowMenuButton,
+  SearchAction,
+  ShareAction,
+  actionOverflow,
+  buildPageActions,
+  dashboardActions,
+  useActionContext,
+  type ActionContext,
+  type ActionMenuItem,
+} from './actions';
+export {
+  AdaptiveAppBar,
+  dashboardHeaderGeometry,
+  type AdaptiveAppBarProps,
+  type HeaderGeometry,
+  type HeaderGeometryInput,
+} from './adaptive-app-bar';
+export {
+  AppBarToolbar,
+  DEFAULT_APP_BAR_ELEVATION,
+  LeadingButton,
+  PageAppBar,
+  TitleView,
+  appBarColors,
+  appBarElevation,
+  showLeadingFor,
+  type PageAppBarProps,
+} from './app-bar';
+export { FrameContext, useFrame, type FrameState } from './frame-context';
+export {
+  BannerArea,
+  CROSS_FADE_MS,
+  CrossFade,
+  DashboardScaffold,
+  PageScaffold,
+  SearchCrossFade,
+  chosenTheme,
+  pageBackground,
+  useAfterFrameRateCheck,
+} from './scaffold';
+export { STATUS_BAR_INSET, TOOLBAR_HEIGHT, useStatusBarInset } from './status-bar';

@@ -1,0 +1,195 @@
+import { useCallback, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import type { DashboardModuleConfig, ModuleConfig } from '../../config/module-config';
+import type { ThemeData } from '../../config/theme';
+import { RateAppHelper } from '../../pages/rate';
+import { useNavigator } from '../../platform/navigator';
+import { useModelState } from '../../platform/state';
+import { DashboardView } from '../dashboard';
+import { AppDrawerView } from '../drawer';
+import { useAppConfig } from '../providers';
+import {
+  SearchBarModelProvider,
+  SearchResultsIdle,
+  SearchResultsModelProvider,
+  SearchResultsView,
+  useOnSearch,
+  useSearchResultsModel,
+} from '../search';
+import { getBannerSlot } from '../slots';
+import { ThemeScope } from '../theme';
+import { buildPageActions } from './actions';
+import { PageAppBar, TitleView, appBarElevation, showLeadingFor } from './app-bar';
+import { FrameContext, type FrameState } from './frame-context';
+import { STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './status-bar';
+import './scaffold.css';
+
+/** How long the body and the search results take to cross-fade. */
+export const CROSS_FADE_MS = 200;
+
+/** The theme of a page: its own, or the app theme. */
+export function chosenTheme(config: ModuleConfig, appTheme: ThemeData): ThemeData {
+  return config.pageTheme ?? appTheme;
+}
+
+/** The page background: the theme's scaffold colour under the page's picture, if any. */
+export function pageBackground(config: ModuleConfig, theme: ThemeData): CSSProperties {
+  const style: CSSProperties = { backgroundColor: theme.scaffoldBackgroundColor.toCss() };
+  if (config.backgroundImage) {
+    style.backgroundImage = `url("${config.backgroundImage.url}")`;
+    style.backgroundSize = 'cover';
+    style.backgroundPosition = 'center';
+    style.backgroundRepeat = 'no-repeat';
+  }
+  return style;
+}
+
+/** After every frame in which the calling frame was built, asks the rate prompt. */
+export function useAfterFrameRateCheck(): void {
+  const navigator = useNavigator();
+  useEffect(() => {
+    const id = requestAnimationFrame(() => {
+      try {
+        void Promise.resolve(RateAppHelper.shared.showRateDialogIfDue(navigator)).catch(
+          () => undefined,
+        );
+      } catch {
+        // the rate prompt never breaks a page
+      }
+    });
+    return () => cancelAnimationFrame(id);
+  });
+}
+
+/** The bottom area: the banner slot when the page shows banners, else nothing. */
+export function BannerArea({ config }: { config: ModuleConfig }) {
+  const Slot = getBannerSlot();
+  if (!config.bannerEnabled || !Slot) return null;
+  return (
+    <div className="page-banner-area">
+      <Slot config={config} />
+    </div>
+  );
+}
+
+/**
+ * Shows `first` while `showSecond` is false, `second` otherwise, fading over 200 ms; the
+ * child faded out stays mounted but takes no focus and no input.
+ */
+export function CrossFade(props: { first: ReactNode; second: ReactNode; showSecond: boolean }) {
+  const layer = (shown: boolean, child: ReactNode, name: string) => (
+    <div
+      className={`cross-fade-layer cross-fade-${name}`}
+      data-shown={shown}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+      style={{
+        opacity: shown ? 1 : 0,
+        visibility: shown ? 'visible' : 'hidden',
+        transition: shown
+          ? `opacity ${String(CROSS_FADE_MS)}ms linear, visibility 0s`
+          : `opacity ${String(CROSS_FADE_MS)}ms linear, visibility 0s linear ${String(CROSS_FADE_MS)}ms`,
+      }}
+    >
+      {child}
+    </div>
+  );
+  return (
+    <div className="cross-fade">
+      {layer(!props.showSecond, props.first, 'first')}
+      {layer(props.showSecond, props.second, 'second')}
+    </div>
+  );
+}
+
+/** The body, or the search results while the frame's search is not idle. */
+export function SearchCrossFade({ body, results }: { body: ReactNode; results: ReactNode }) {
+  const state = useModelState(useSearchResultsModel());
+  return (
+    <CrossFade first={body} second={results} showSecond={!(state instanceof SearchResultsIdle)} />
+  );
+}
+
+/** Theme, background, drawer, banner area and accessibility label, shared by both frames. */
+function Frame(props: {
+  config: ModuleConfig;
+  theme: ThemeData;
+  label: string;
+  children: ReactNode;
+}) {
+  const { config, theme } = props;
+  const appConfig = useAppConfig();
+  const navigator = useNavigator();
+  useAfterFrameRateCheck();
+  const hasDrawer = config.leading === 'drawer';
+  const openDrawer = useCallback(() => {
+    void navigator.push({
+      kind: 'popup',
+      build: (close) => <AppDrawerView drawer={appConfig.drawer} onClose={() => close()} />,
+    });
+  }, [navigator, appConfig.drawer]);
+  const frame = useMemo<FrameState>(() => ({ hasDrawer, openDrawer }), [hasDrawer, openDrawer]);
+  return (
+    <section className="page-frame" aria-label={props.label}>
+      <ThemeScope theme={theme}>
+        <FrameContext.Provider value={frame}>
+          <div className="page-background" style={pageBackground(config, theme)}>
+            <div className="page-body">{props.children}</div>
+            <BannerArea config={config} />
+          </div>
+        </FrameContext.Provider>
+      </ThemeScope>
+    </section>
+  );
+}
+
+/** The frame of every page but the dashboard: app bar, body (or search results), banner. */
+export function PageScaffold({ config, body }: { config: ModuleConfig; body: ReactNode }) {
+  const appConfig = useAppConfig();
+  const theme = chosenTheme(config, appConfig.appTheme);
+  return (
+    <Frame config={config} theme={theme} label={config.displayName}>
+      <SearchResultsModelProvider>
+        <PageColumn config={config} theme={theme} body={body} />
+      </SearchResultsModelProvider>
+    </Frame>
+  );
+}
+
+function PageColumn(props: { config: ModuleConfig; theme: ThemeData; body: ReactNode }) {
+  const { config, theme, body } = props;
+  const onSearch = useOnSearch(config);
+  return (
+    <>
+      <div
+        className="page-app-bar-area"
+        style={{ height: `calc(${STATUS_BAR_INSET} + ${String(TOOLBAR_HEIGHT)}px)` }}
+      >
+        <PageAppBar
+          actions={buildPageActions(config)}
+          showLeading={showLeadingFor(config)}
+          elevation={appBarElevation(theme)}
+          title={<TitleView title={config.title} />}
+          onSearch={onSearch}
+        />
+      </div>
+      <div className="page-content">
+        <SearchCrossFade body={body} results={<SearchResultsView layout="list" />} />
+      </div>
+    </>
+  );
+}
+
+/** The dashboard's frame: the dashboard view with its own header, under both search models. */
+export function DashboardScaffold({ config }: { config: DashboardModuleConfig }) {
+  const appConfig = useAppConfig();
+  const theme = chosenTheme(config, appConfig.appTheme);
+  return (
+    <Frame config={config} theme={theme} label="Dashboard page">
+      <SearchBarModelProvider>
+        <SearchResultsModelProvider>
+          <DashboardView config={config} theme={theme} />
+        </SearchResultsModelProvider>
+      </SearchBarModelProvider>
+    </Frame>
+  );
+}
