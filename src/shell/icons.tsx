@@ -19,6 +19,8 @@ export const MATERIAL_GLYPHS = Object.freeze({
   menu: 0xe5d2,
   more_vert: 0xe5d4,
   music_note: 0xe405,
+  notifications_active: 0xe7f7,
+  phonelink_ring: 0xe0dd,
   repeat: 0xe040,
   ring_volume: 0xe0d1,
   search: 0xe8b6,
@@ -48,6 +50,8 @@ export const TOOLKIT_MATERIAL_GLYPHS: Readonly<Record<number, MaterialGlyphName>
   0xe593: 'share',
   0xe5bd: 'skip_next',
   0xe5be: 'skip_previous',
+  0xee3b: 'phonelink_ring',
+  0xee78: 'notifications_active',
 });
 
 /** A Material Icons glyph by name, as a configuration-style glyph. */
