@@ -12,6 +12,7 @@ export const MATERIAL_ICONS = 'MaterialIcons';
 export const MATERIAL_GLYPHS = Object.freeze({
   alarm: 0xe855,
   arrow_back: 0xe5c4,
+  arrow_back_ios: 0xe5e0,
   arrow_forward: 0xe5c8,
   close: 0xe5cd,
   format_list_bulleted: 0xe241,
@@ -38,6 +39,7 @@ export type MaterialGlyphName = keyof typeof MATERIAL_GLYPHS;
 export const TOOLKIT_MATERIAL_GLYPHS: Readonly<Record<number, MaterialGlyphName>> = Object.freeze({
   0xe072: 'alarm',
   0xe092: 'arrow_back',
+  0xe093: 'arrow_back_ios',
   0xe16a: 'close',
   0xe2b8: 'format_list_bulleted',
   0xe33d: 'info_outline',
