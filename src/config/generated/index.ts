@@ -8,6 +8,7 @@ import {
   buildReadConfig,
 } from './pages';
 import { appDarkTheme } from './themes';
+import { DashboardPage } from '../../shell/dashboard';
 import { withTiles } from './dashboard';
 import { generatedDrawer } from './drawer';
 import {
@@ -37,7 +38,7 @@ export const GeneratedConfig = {
       new PlainPage(...withTiles(buildAudioPlayerConfig())),
       new PlainPage(...withTiles(buildReadConfig())),
       new PlainPage(...withTiles(buildMushafConfig())),
-      new PlainPage(...withTiles(buildDashboardConfig())),
+      new DashboardPage(...withTiles(buildDashboardConfig())),
       new PlainPage(...withTiles(buildAboutConfig())),
     ];
     return pages;

@@ -1,8 +1,16 @@
-// Placeholder until the drawer view lands: the frames open it as a popup route and close it
-// through `onClose`.
-import { createElement } from 'react';
-import Drawer from '@mui/material/Drawer';
-
-export function AppDrawerView(props: { drawer: object; onClose: () => void }) {
-  return createElement(Drawer, { open: true, onClose: props.onClose });
-}
+export {
+  AppDrawer,
+  DrawerDivider,
+  ScrollController,
+  DrawerItem,
+  type AppDrawerFields,
+  type DrawerEntry,
+} from './app-drawer';
+export { AppDrawerView, DrawerAboutItem, DrawerItemView } from './AppDrawerView';
+export {
+  DRAWER_TEXT_ROLES,
+  DividerThemeData,
+  buildDrawerTheme,
+  type DrawerLook,
+  type DrawerTheme,
+} from './drawer-theme';

@@ -1,0 +1,89 @@
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { useNavigator } from '../../platform/navigator';
+import { ThemeScope, useThemeData } from '../theme';
+import { useDashboardScroll } from './scroll-context';
+import type { DashboardButton } from './tiles';
+
+/** The page-storage key of the dashboard's scroll position. */
+export const DASHBOARD_STORAGE_KEY = 'dashboard';
+
+const listIds = new WeakMap<readonly DashboardButton[], string>();
+let lastListId = 0;
+/** A key that follows the identity of a tile list. */
+function keyOfList(tiles: readonly DashboardButton[]): string {
+  let id = listIds.get(tiles);
+  if (id === undefined) {
+    id = `tiles-${String(++lastListId)}`;
+    listIds.set(tiles, id);
+  }
+  return id;
+}
+
+/**
+ * Keeps the scroll position of the dashboard in the navigator's page storage while the
+ * tiles are shown, and puts it back whenever they are shown again.
+ */
+function useStoredScrollPosition(key: string) {
+  const { element, listShown } = useDashboardScroll();
+  const navigator = useNavigator();
+  useLayoutEffect(() => {
+    if (!element || !listShown) return;
+    const stored = navigator.pageStorage.get(key);
+    if (typeof stored === 'number') element.scrollTop = stored;
+    const save = () => navigator.pageStorage.set(key, element.scrollTop);
+    element.addEventListener('scroll', save, { passive: true });
+    return () => element.removeEventListener('scroll', save);
+  }, [element, listShown, navigator, key]);
+}
+
+/** The dashboard's tiles, scrolled the way lists scroll on iOS. */
+export function DashboardList(props: { tiles: readonly DashboardButton[]; columns?: number }) {
+  const { tiles, columns = 2 } = props;
+  useStoredScrollPosition(DASHBOARD_STORAGE_KEY);
+  const theme = useThemeData();
+  const iosTheme = useMemo(() => theme.copyWith({ platform: 'iOS' }), [theme]);
+  return (
+    <ThemeScope theme={iosTheme}>
+      <DashboardGrid key={keyOfList(tiles)} tiles={tiles} columns={columns} />
+    </ThemeScope>
+  );
+}
+
+/**
+ * Two columns without spacing; every tile is as wide as the grid and `heightUnits` square
+ * cells tall. The tiles and their sizes are taken once, when the grid is made.
+ */
+export function DashboardGrid(props: { tiles: readonly DashboardButton[]; columns?: number }) {
+  const columns = props.columns ?? 2;
+  const [{ tiles, sizes }] = useState(() => ({
+    tiles: [...props.tiles],
+    sizes: props.tiles.map((t) => t.gridSize),
+  }));
+  return (
+    <div
+      className="dashboard-grid"
+      role="list"
+      style={{ display: 'grid', gridTemplateColumns: `repeat(${String(columns)}, 1fr)`, gap: 0 }}
+    >
+      {tiles.map((tile, i) => {
+        const size = sizes[i];
+        const across = Math.min(size.crossAxisCells, columns);
+        return (
+          <div
+            key={tile.key}
+            role="listitem"
+            className="dashboard-cell"
+            data-height-units={size.mainAxisCells}
+            style={{
+              gridColumn: `span ${String(across)}`,
+              aspectRatio: `${String(across)} / ${String(size.mainAxisCells)}`,
+              minWidth: 0,
+            }}
+          >
+            {tile.view()}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,225 @@
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { Color } from '../../config/theme';
+import { IconGlyph } from '../../config/types';
+import { useNavigator } from '../../platform/navigator';
+import { Icon, MATERIAL_ICONS } from '../icons';
+import { NavigationNotifier } from '../navigation/hub';
+import { ABOUT_ROUTE } from '../scaffold';
+import { ThemeScope, textStyleCss, useThemeData } from '../theme';
+import { AppDrawer, DrawerDivider, DrawerItem } from './app-drawer';
+import { DividerThemeData, buildDrawerTheme } from './drawer-theme';
+
+/** The toolkit's drawer width. */
+const DRAWER_WIDTH = 304;
+/** The toolkit's drawer header height, under the status bar. */
+const HEADER_HEIGHT = 160;
+/** The outlined information glyph of the "About" row. */
+const ABOUT_GLYPH = new IconGlyph(0xe33d, MATERIAL_ICONS);
+
+const DividerThemeContext = createContext<DividerThemeData | undefined>(undefined);
+
+/** A horizontal line `height` high with a stroke `thickness` thick, indented at its ends. */
+function Line(props: {
+  height: number;
+  thickness: number;
+  indent: number;
+  endIndent: number;
+  color?: Color;
+}) {
+  const divider = useContext(DividerThemeContext);
+  const color = props.color ?? divider?.color;
+  return (
+    <div
+      role="separator"
+      className="drawer-divider"
+      style={{ flex: 'none', height: props.height, display: 'flex', alignItems: 'center' }}
+    >
+      <div
+        style={{
+          flex: 1,
+          height: props.thickness,
+          marginInlineStart: props.indent,
+          marginInlineEnd: props.endIndent,
+          backgroundColor: color?.toCss(),
+        }}
+      />
+    </div>
+  );
+}
+
+/**
+ * The app's drawer, drawn as the navigator's topmost route: `onClose` (or a pop of the
+ * navigator) closes it. Its look is its own theme, built on every build from the theme in
+ * force where it is shown.
+ */
+export function AppDrawerView(props: { drawer: unknown; onClose: () => void }) {
+  const { drawer, onClose } = props;
+  const ambient = useThemeData();
+  if (!(drawer instanceof AppDrawer)) return null;
+  const { theme, divider } = buildDrawerTheme(ambient, drawer);
+  return (
+    <Drawer
+      open
+      onClose={onClose}
+      transitionDuration={{ enter: 250, exit: 0 }}
+      slotProps={{
+        paper: {
+          'aria-label': 'Navigation menu',
+          sx: {
+            width: DRAWER_WIDTH,
+            maxWidth: 'calc(100vw - 56px)',
+            backgroundColor: theme.canvasColor.toCss(),
+            backgroundImage: 'none',
+          },
+        },
+      }}
+    >
+      <ThemeScope theme={theme}>
+        <DividerThemeContext.Provider value={divider}>
+          <div
+            className="app-drawer"
+            style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+          >
+            <DrawerHeader drawer={drawer} />
+            <DrawerList drawer={drawer} />
+            <Line
+              height={16}
+              thickness={0.4}
+              indent={0}
+              endIndent={0}
+              color={drawer.colorScheme.onBackground}
+            />
+            <DrawerAboutItem />
+          </div>
+        </DividerThemeContext.Provider>
+      </ThemeScope>
+    </Drawer>
+  );
+}
+
+function DrawerHeader({ drawer }: { drawer: AppDrawer }) {
+  const theme = useThemeData();
+  const background: CSSProperties = { backgroundColor: theme.colorScheme.primary.toCss() };
+  if (drawer.headerImage) {
+    background.backgroundImage = `url("${drawer.headerImage.url}")`;
+    background.backgroundSize = 'cover';
+    background.backgroundPosition = 'center';
+    background.backgroundRepeat = 'no-repeat';
+  }
+  return (
+    <header
+      className="drawer-header"
+      style={{
+        ...background,
+        flex: 'none',
+        boxSizing: 'border-box',
+        height: `calc(env(safe-area-inset-top, 0px) + ${String(HEADER_HEIGHT + 1)}px)`,
+        marginBottom: 8,
+        padding: 'calc(env(safe-area-inset-top, 0px) + 16px) 16px 8px 16px',
+        borderBottom: `1px solid ${theme.dividerColor.toCss()}`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+      }}
+    >
+      <div style={textStyleCss(theme.primaryTextTheme.style('headlineSmall'), true)}>
+        {drawer.arabicTitle}
+      </div>
+      <div style={textStyleCss(theme.primaryTextTheme.style('titleMedium'), true)}>
+        {drawer.latinTitle}
+      </div>
+    </header>
+  );
+}
+
+function DrawerList({ drawer }: { drawer: AppDrawer }) {
+  const list = useRef<HTMLUListElement | null>(null);
+  const controller = drawer.listScrollController;
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    element.scrollTop = controller.offset;
+    const save = () => {
+      controller.offset = element.scrollTop;
+    };
+    element.addEventListener('scroll', save, { passive: true });
+    return () => element.removeEventListener('scroll', save);
+  }, [controller]);
+  return (
+    <List
+      ref={list}
+      disablePadding
+      className="drawer-list"
+      style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}
+    >
+      {drawer.entries.map((entry, i) =>
+        entry instanceof DrawerItem ? (
+          <DrawerItemView key={entry.config.routeId} item={entry} />
+        ) : entry instanceof DrawerDivider ? (
+          <li key={`divider-${String(i)}`} style={{ listStyle: 'none' }}>
+            <Line {...entry} />
+          </li>
+        ) : null,
+      )}
+    </List>
+  );
+}
+
+/** A row that opens a page through the navigation hub, after closing the drawer. */
+export function DrawerItemView({ item }: { item: DrawerItem }) {
+  const { config } = item;
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const icons = theme.iconTheme;
+  const size = icons.size ?? 24;
+  return (
+    <ListItemButton
+      onClick={() => {
+        navigator.pop();
+        NavigationNotifier.shared.navigateTo(config, navigator);
+      }}
+    >
+      <ListItemIcon style={{ minWidth: size + 5 }}>
+        <Icon
+          glyph={config.icon}
+          size={size}
+          color={icons.color?.withOpacity((icons.opacity ?? 1) * icons.color.opacity).toCss()}
+        />
+      </ListItemIcon>
+      <ListItemText
+        primary={config.title}
+        slotProps={{ primary: { style: textStyleCss(theme.textTheme.style('titleMedium'), true) } }}
+      />
+    </ListItemButton>
+  );
+}
+
+/** The fixed last row: opens About directly, not through the navigation hub. */
+export function DrawerAboutItem() {
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const size = theme.iconTheme.size ?? 24;
+  return (
+    <ListItemButton
+      style={{ flex: 'none' }}
+      onClick={() => {
+        navigator.pop();
+        void navigator.pushNamed(ABOUT_ROUTE);
+      }}
+    >
+      <ListItemIcon style={{ minWidth: size + 5 }}>
+        <Icon glyph={ABOUT_GLYPH} size={size} color={theme.colorScheme.primaryContainer.toCss()} />
+      </ListItemIcon>
+      <ListItemText
+        primary="About"
+        slotProps={{ primary: { style: textStyleCss(theme.textTheme.style('titleMedium'), true) } }}
+      />
+    </ListItemButton>
+  );
+}
