@@ -1,14 +1,13 @@
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useContext, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import type { ModuleConfig } from '../../config/module-config';
 import type { ThemeData } from '../../config/theme';
 import type { AppBarAction } from '../../config/types';
 import { useNavigator, useRouteState } from '../../platform/navigator';
 import { materialGlyph, Icon } from '../icons';
-import { LanguageTitle } from '../language';
-import { LanguageConfigContext } from '../root-scope';
+import { LanguageTitle, useLanguageTitleSelected } from '../language';
 import { SearchBarModelProvider, SearchOverlay } from '../search';
 import { textStyleCss, useThemeData } from '../theme';
 import { actionOverflow, useActionContext, type ActionContext } from './actions';
@@ -38,8 +37,7 @@ export function appBarColors(theme: ThemeData): { background: string; foreground
 
 /** The title view of a page: its title, or the language title when the setting asks for it. */
 export function TitleView({ title }: { title: string }) {
-  const languageConfig = useContext(LanguageConfigContext);
-  if (languageConfig?.enabled === true) return <LanguageTitle />;
+  if (useLanguageTitleSelected()) return <LanguageTitle />;
   return <>{title}</>;
 }
 

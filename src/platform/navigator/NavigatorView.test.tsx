@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { NavigatorController } from './controller';
+import { NavigatorView, useNavigator, useRouteState, useWillPop } from './NavigatorView';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const route = useRouteState();
+  return (
+    <button onClick={() => setCount(count + 1)}>
+      {label} {count} {route?.canPop ? 'can-pop' : 'first'}
+    </button>
+  );
+}
+
+let allowPop = true;
+function Guarded() {
+  useWillPop(() => allowPop);
+  const navigator = useNavigator();
+  return <button onClick={() => void navigator.maybePop()}>back</button>;
+}
+
+const routes = new Map([
+  ['/home', () => <Counter label="home" />],
+  ['/guarded', () => <Guarded />],
+]);
+
+function mount(platformBack = false) {
+  const ref = { current: null as NavigatorController | null };
+  render(
+    <NavigatorView
+      routes={routes}
+      initialRoute="/home"
+      navigatorRef={ref}
+      platformBack={platformBack}
+      unknownRoute={(name) => <p>no page {name}</p>}
+    />,
+  );
+  const nav = () => {
+    if (!ref.current) throw new Error('no navigator');
+    return ref.current;
+  };
+  return nav;
+}
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+afterEach(() => {
+  allowPop = true;
+  window.history.replaceState(null, '', '/');
+});
+
+describe('NavigatorView', () => {
+  it('keeps the page below mounted with its state, hidden from view and assistive tools', () => {
+    const nav = mount();
+    fireEvent.click(screen.getByText(/home 0/));
+    act(() => void nav().push({ kind: 'page', build: () => <Counter label="top" /> }));
+    const below = document.querySelector('[data-route="/home"]') as HTMLElement;
+    expect(below).toHaveAttribute('aria-hidden', 'true');
+    expect(below).toHaveAttribute('inert');
+    expect(below.style.visibility).toBe('hidden');
+    expect(screen.getByText(/top 0 can-pop/)).toBeVisible();
+    act(() => nav().pop());
+    expect(screen.getByText('home 1 first')).toBeVisible();
+    expect(below).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('draws a dialog over the page, which stays visible', () => {
+    const nav = mount();
+    act(() => void nav().push({ kind: 'dialog', build: () => <p>Asked</p> }));
+    expect(screen.getByText('Asked')).toBeInTheDocument();
+    const page = document.querySelector('[data-route="/home"]') as HTMLElement;
+    expect(page.style.visibility).toBe('');
+    expect(page).not.toHaveAttribute('inert');
+  });
+
+  it('asks the may-pop checks of the route a view is in', async () => {
+    const nav = mount();
+    act(() => void nav().pushNamed('/guarded'));
+    allowPop = false;
+    fireEvent.click(screen.getByText('back'));
+    await flush();
+    expect(nav().entries.map((e) => e.name)).toEqual(['/home', '/guarded']);
+    allowPop = true;
+    fireEvent.click(screen.getByText('back'));
+    await flush();
+    expect(nav().entries.map((e) => e.name)).toEqual(['/home']);
+  });
+
+  it('shows the unknown-route page for a name the table lacks', () => {
+    const nav = mount();
+    act(() => void nav().pushNamed('/nowhere'));
+    expect(screen.getByText('no page /nowhere')).toBeVisible();
+  });
+
+  it('lets the browser back button pop, and restores the history after a veto', async () => {
+    const nav = mount(true);
+    expect(window.location.pathname).toBe('/home');
+    act(() => void nav().pushNamed('/guarded'));
+    expect(window.location.pathname).toBe('/guarded');
+    allowPop = false;
+    await act(async () => window.history.back());
+    await flush();
+    expect(nav().entries.map((e) => e.name)).toEqual(['/home', '/guarded']);
+    expect(window.location.pathname).toBe('/guarded');
+    allowPop = true;
+    await act(async () => window.history.back());
+    await flush();
+    expect(nav().entries.map((e) => e.name)).toEqual(['/home']);
+    expect(window.location.pathname).toBe('/home');
+  });
+
+  it('gives a dialog no address of its own', () => {
+    const nav = mount(true);
+    act(() => void nav().push({ kind: 'dialog', build: () => <p>Asked</p> }));
+    expect(window.location.pathname).toBe('/home');
+  });
+});
