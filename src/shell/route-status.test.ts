@@ -82,9 +82,9 @@ describe('OrientationRouteObserver', () => {
 
   it('follows the route that becomes visible after a pop', () => {
     const observer = new OrientationRouteObserver(new RouteStatusModel());
-    observer.didPush(page('/audioplayer_1'), page('/dashboard'));
+    observer.didPush(page('/audioplayer_1'));
     observer.didPop(page('/audioplayer_1'), page('/dashboard'));
-    observer.didPush(dialog, page('/dashboard'));
+    observer.didPush(dialog);
     expect(orientations.requests).toEqual([UPRIGHT, ALL]);
   });
 });
