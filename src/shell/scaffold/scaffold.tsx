@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { DashboardModuleConfig, ModuleConfig } from '../../config/module-config';
 import type { ThemeData } from '../../config/theme';
 import { RateAppHelper } from '../../pages/rate';
@@ -46,12 +46,17 @@ export function pageBackground(config: ModuleConfig, theme: ThemeData): CSSPrope
 /** After every frame in which the calling frame was built, asks the rate prompt. */
 export function useAfterFrameRateCheck(): void {
   const navigator = useNavigator();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     const id = requestAnimationFrame(() => {
       try {
-        void Promise.resolve(RateAppHelper.shared.showRateDialogIfDue(navigator)).catch(
-          () => undefined,
-        );
+        RateAppHelper.shared.showRateDialogIfDue(navigator, () => mounted.current);
       } catch {
         // the rate prompt never breaks a page
       }
