@@ -8,6 +8,8 @@ import {
   buildReadConfig,
 } from './pages';
 import { appDarkTheme } from './themes';
+import { AboutPage } from '../../pages/about';
+import { WebViewPage } from '../../pages/webview';
 import { DashboardPage } from '../../shell/dashboard';
 import { withTiles } from './dashboard';
 import { generatedDrawer } from './drawer';
@@ -36,10 +38,10 @@ export const GeneratedConfig = {
   get pages(): readonly ModulePage[] {
     pages ??= [
       new PlainPage(...withTiles(buildAudioPlayerConfig())),
-      new PlainPage(...withTiles(buildReadConfig())),
-      new PlainPage(...withTiles(buildMushafConfig())),
+      new WebViewPage(...withTiles(buildReadConfig())),
+      new WebViewPage(...withTiles(buildMushafConfig())),
       new DashboardPage(...withTiles(buildDashboardConfig())),
-      new PlainPage(...withTiles(buildAboutConfig())),
+      new AboutPage(...withTiles(buildAboutConfig())),
     ];
     return pages;
   },

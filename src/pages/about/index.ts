@@ -1,0 +1,8 @@
+export { AboutPage } from './AboutPage';
+export {
+  AboutContent,
+  AboutScreen,
+  buildVersionLine,
+  showPrivacyPolicy,
+  type ScrollController,
+} from './AboutScreen';

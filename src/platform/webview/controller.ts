@@ -1,0 +1,459 @@
+import { AssetNotFoundError, fetchOwnDocument } from './asset-bundle';
+import { WebHistory } from './history';
+import { defaultWebViewOptions, type WebViewOptions } from './options';
+import { PullGesture, type PullToRefreshController } from './pull-to-refresh';
+import type {
+  NavigationAction,
+  NavigationActionPolicy,
+  WebErrorCode,
+  WebViewCallbacks,
+  WebViewController,
+} from './types';
+import {
+  assetAddress,
+  classifyUrl,
+  isAppShellText,
+  isFragmentOf,
+  isScriptUrl,
+  resolveUrl,
+} from './urls';
+
+/** What the frame element shows: a new element (by `id`) for every load. */
+export interface FrameSpec {
+  readonly id: number;
+  /** The address the frame loads; empty while nothing is shown (before the first load, after a failed one). */
+  readonly src: string;
+  readonly sandbox: string;
+  readonly allow: string;
+}
+
+/** What the web view component hands its controller; read afresh at every use. */
+export interface WebViewSetup extends WebViewCallbacks {
+  options?: WebViewOptions;
+  pullToRefreshController?: PullToRefreshController;
+}
+
+/** The few members of the Navigation API that the frame's hook uses. */
+interface NavigateEventLike extends Event {
+  readonly destination: { readonly url: string };
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly hashChange: boolean;
+  readonly formData: FormData | null;
+  readonly sourceElement?: Element | null;
+}
+interface NavigationLike {
+  addEventListener(type: 'navigate', listener: (e: NavigateEventLike) => void): void;
+}
+type FrameWindow = Window & { navigation?: NavigationLike };
+
+class LoadFailure extends Error {
+  constructor(
+    readonly code: WebErrorCode,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const EMPTY_FRAME: FrameSpec = Object.freeze({ id: 0, src: '', sandbox: '', allow: '' });
+
+/**
+ * The controller of one web view over an iframe. Every load gets a new frame element, so a
+ * load never adds an entry to the browser's session history; the view's own history is kept
+ * here. Documents of the app's origin are watched: links, forms, script location changes and
+ * window.open go through the navigation hook, and the view carries out what it allows. Pages
+ * of other origins are framed sandboxed, apart from the app.
+ */
+export class FrameWebViewController implements WebViewController {
+  private readonly history = new WebHistory();
+  private frameSpec: FrameSpec = EMPTY_FRAME;
+  private element: HTMLIFrameElement | undefined;
+  private readonly loadedElements = new WeakSet<HTMLIFrameElement>();
+  private readonly watchedElements = new WeakSet<HTMLIFrameElement>();
+  private readonly listeners = new Set<() => void>();
+  /** The load in progress (equal to the frame's id once its frame is shown). */
+  private pendingId = 0;
+  private seq = 0;
+  private closed = false;
+  /** A navigation the view starts itself in a watched document, let through once. */
+  private bypass: string | undefined;
+
+  constructor(private readonly setup: () => WebViewSetup) {}
+
+  // ---- the component's side ----
+
+  get frame(): FrameSpec {
+    return this.frameSpec;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The view is on screen (again); the first call starts the first load. */
+  open(first: { url?: string; file?: string }): void {
+    this.closed = false;
+    if (this.history.currentIndex >= 0 || this.pendingId !== 0) return;
+    const url = first.file !== undefined ? assetAddress(first.file) : first.url;
+    if (url !== undefined) void this.start(url, 'push');
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The frame element of `id` was attached (or detached, with null). */
+  attachFrame(id: number, element: HTMLIFrameElement | null): void {
+    if (element === null) {
+      if (this.element && this.frameSpec.id === id) this.element = undefined;
+      return;
+    }
+    if (id !== this.frameSpec.id) return;
+    this.element = element;
+    if (this.watchedElements.has(element)) return;
+    this.watchedElements.add(element);
+    element.addEventListener('load', () => this.frameLoaded(id, element));
+  }
+
+  // ---- the controller ----
+
+  async getUrl(): Promise<string | undefined> {
+    if (this.pendingId === this.frameSpec.id && this.element) {
+      const live = liveHref(this.element);
+      if (live !== undefined && live !== 'about:blank') return live;
+    }
+    return this.history.current;
+  }
+
+  async reload(): Promise<void> {
+    const url = this.history.current;
+    if (url !== undefined) void this.start(url, 'stay');
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    void this.start(url, 'push');
+  }
+
+  async loadFile(assetPath: string): Promise<void> {
+    void this.start(assetAddress(assetPath), 'push');
+  }
+
+  async canGoBackOrForward(steps: number): Promise<boolean> {
+    return this.history.canGo(steps);
+  }
+
+  async goBackOrForward(steps: number): Promise<void> {
+    const url = this.history.go(steps);
+    if (url !== undefined) void this.start(url, 'stay');
+  }
+
+  async getHistory(): Promise<{ entries: readonly string[]; currentIndex: number }> {
+    return { entries: this.history.entries, currentIndex: this.history.currentIndex };
+  }
+
+  // ---- loading ----
+
+  private get options(): WebViewOptions {
+    return this.setup().options ?? defaultWebViewOptions;
+  }
+
+  private setFrame(spec: FrameSpec): void {
+    this.frameSpec = spec;
+    if (this.element && spec.src === '') this.element = undefined;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private progress(value: number): void {
+    this.setup().onProgressChanged?.(this, Math.round(value));
+  }
+
+  /** Loads `url`: checks that it can be shown, then gives it a new frame element. */
+  private async start(url: string, mode: 'push' | 'stay'): Promise<void> {
+    const id = ++this.seq;
+    const absolute = resolveUrl(url)?.href ?? url;
+    if (mode === 'push') this.history.push(absolute);
+    this.pendingId = id;
+    this.progress(10);
+    const kind = classifyUrl(absolute);
+    const cache: RequestCache = this.options.crossPlatform.cacheEnabled ? 'default' : 'no-store';
+    try {
+      if (kind === 'script') throw new LoadFailure('BLOCKED', 'Script URLs are not loaded');
+      if (kind === 'unsupported') throw new LoadFailure('UNSUPPORTED_URL', 'Cannot show this URL');
+      if (kind === 'own') await probeOwn(absolute, cache);
+      if (kind === 'outside') await probeOutside(absolute, cache);
+    } catch (error) {
+      if (id !== this.pendingId || this.closed) return;
+      this.setFrame({ ...EMPTY_FRAME, id });
+      const failure =
+        error instanceof LoadFailure ? error : new LoadFailure('UNREACHABLE', String(error));
+      this.setup().onLoadError?.(this, {
+        url: absolute,
+        code: failure.code,
+        message: failure.message,
+      });
+      return;
+    }
+    if (id !== this.pendingId || this.closed) return;
+    this.progress(50);
+    this.setFrame({
+      id,
+      src: absolute,
+      sandbox: sandboxFor(kind === 'outside', this.options.crossPlatform.javaScriptEnabled),
+      allow: this.options.crossPlatform.mediaPlaybackRequiresUserGesture ? '' : 'autoplay',
+    });
+  }
+
+  /** A document loaded in the frame element of `id`. */
+  frameLoaded(id: number, element: HTMLIFrameElement): void {
+    if (this.closed || id !== this.frameSpec.id || id !== this.pendingId) return;
+    const live = liveHref(element);
+    // the empty document a new frame holds until its own page arrives
+    if (live === 'about:blank' && this.frameSpec.src !== 'about:blank') return;
+    const ours = !this.loadedElements.has(element);
+    this.loadedElements.add(element);
+    if (live !== undefined && live !== this.history.current) {
+      // ours: a redirect; otherwise the page went somewhere on its own, past the hook
+      if (ours) this.history.replaceCurrent(live);
+      else this.history.push(live);
+    }
+    const doc = readableDocument(element);
+    if (doc && isAppShellDocument(doc)) {
+      this.setFrame({ ...EMPTY_FRAME, id });
+      this.setup().onLoadError?.(this, {
+        url: live ?? this.frameSpec.src,
+        code: 'NOT_FOUND',
+        message: 'No such file',
+      });
+      return;
+    }
+    if (doc && element.contentWindow) this.watch(element.contentWindow as FrameWindow, doc);
+    this.progress(100);
+    this.setup().onLoadStop?.(this, this.history.current);
+  }
+
+  // ---- the navigation hook ----
+
+  /** Asks the hook about a navigation the page started, and carries out what it allows. */
+  private async request(action: NavigationAction, resend?: () => void): Promise<void> {
+    const hook = this.setup().shouldOverrideUrlLoading;
+    let policy: NavigationActionPolicy = 'allow';
+    if (hook && this.options.crossPlatform.useShouldOverrideUrlLoading) {
+      try {
+        policy = await hook(this, action);
+      } catch {
+        policy = 'cancel';
+      }
+    }
+    // a script URL never runs, whatever the hook says
+    if (this.closed || policy !== 'allow' || isScriptUrl(action.url)) return;
+    if (resend) resend();
+    else void this.start(action.url, 'push');
+  }
+
+  /** Same document, another fragment: scroll there without a history entry. */
+  private moveInPage(win: FrameWindow, url: string): void {
+    this.bypass = url;
+    try {
+      win.location.replace(url);
+      this.history.replaceCurrent(url);
+    } catch {
+      // the document went away meanwhile
+    }
+    if (!win.navigation) this.bypass = undefined;
+  }
+
+  private watch(win: FrameWindow, doc: Document): void {
+    // On the document, after the page's own handlers: a page that handles a click itself
+    // (and prevents its default) keeps it.
+    doc.addEventListener('click', (e) => {
+      if (e.defaultPrevented || e.button !== 0) return;
+      const anchor = e
+        .composedPath()
+        .find(
+          (t): t is HTMLAnchorElement =>
+            isElement(t) &&
+            (t.localName === 'a' || t.localName === 'area') &&
+            t.hasAttribute('href'),
+        );
+      if (!anchor) return;
+      e.preventDefault();
+      const url = anchor.href;
+      if (!isScriptUrl(url) && isFragmentOf(url, win.location.href)) {
+        this.moveInPage(win, url);
+        return;
+      }
+      void this.request({ url, kind: 'link', method: 'GET' });
+    });
+
+    doc.addEventListener('submit', (e) => {
+      const form = e.target;
+      if (e.defaultPrevented || !isForm(form)) return;
+      const submitter = (e as SubmitEvent).submitter as HTMLButtonElement | HTMLInputElement | null;
+      const methodText = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
+      if (methodText === 'dialog') return;
+      e.preventDefault();
+      const action = submitter?.hasAttribute('formaction') ? submitter.formAction : form.action;
+      if (methodText === 'post') {
+        void this.request({ url: action, kind: 'form', method: 'POST' }, () =>
+          this.resubmit(form, action),
+        );
+        return;
+      }
+      const url = resolveUrl(action, win.location.href);
+      if (!url) return;
+      const query = new URLSearchParams();
+      for (const [k, v] of new FormData(form, submitter ?? undefined)) {
+        if (typeof v === 'string') query.append(k, v);
+      }
+      url.search = query.toString();
+      void this.request({ url: url.href, kind: 'form', method: 'GET' });
+    });
+
+    win.navigation?.addEventListener('navigate', (e) => {
+      const target = e.destination.url;
+      if (this.bypass !== undefined && target === this.bypass) {
+        this.bypass = undefined;
+        return;
+      }
+      if (!e.cancelable || e.navigationType === 'traverse' || e.navigationType === 'reload') return;
+      e.preventDefault();
+      if (e.hashChange) {
+        this.moveInPage(win, target);
+        return;
+      }
+      const form = e.sourceElement;
+      if (e.formData && isForm(form)) {
+        void this.request({ url: target, kind: 'form', method: 'POST' }, () =>
+          this.resubmit(form, target),
+        );
+        return;
+      }
+      void this.request({ url: target, kind: 'script', method: 'GET' });
+    });
+
+    win.open = ((url?: string | URL) => {
+      const target = url === undefined ? undefined : resolveUrl(String(url), win.location.href);
+      if (target) void this.request({ url: target.href, kind: 'script', method: 'GET' });
+      return null;
+    }) as typeof win.open;
+
+    this.watchPull(doc);
+    this.applyScrollBars(doc);
+  }
+
+  /** Sends a form again, natively (a POST cannot be repeated by loading a URL). */
+  private resubmit(form: HTMLFormElement, action: string): void {
+    this.bypass = action;
+    try {
+      HTMLFormElement.prototype.submit.call(form);
+    } catch {
+      this.bypass = undefined;
+    }
+  }
+
+  private watchPull(doc: Document): void {
+    const gesture = new PullGesture();
+    const atTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
+    doc.addEventListener(
+      'touchstart',
+      (e) => {
+        const t = e.touches[0];
+        if (t && e.touches.length === 1) gesture.start(t.clientY, atTop());
+      },
+      { passive: true },
+    );
+    doc.addEventListener('touchmove', (e) => gesture.move(e.touches[0]?.clientY ?? 0), {
+      passive: true,
+    });
+    doc.addEventListener('touchend', () => {
+      if (gesture.end()) this.setup().pullToRefreshController?.beginRefreshing();
+    });
+    doc.addEventListener('touchcancel', () => gesture.end(true));
+  }
+
+  private applyScrollBars(doc: Document): void {
+    const { verticalScrollBarEnabled: v, horizontalScrollBarEnabled: h } =
+      this.options.crossPlatform;
+    if (v && h) return;
+    const style = doc.createElement('style');
+    style.textContent = [
+      v ? '' : '::-webkit-scrollbar:vertical { width: 0; }',
+      h ? '' : '::-webkit-scrollbar:horizontal { height: 0; }',
+      !v && !h ? 'html { scrollbar-width: none; }' : '',
+    ].join('\n');
+    (doc.head ?? doc.documentElement).append(style);
+  }
+}
+
+/**
+ * A frame of another origin is sandboxed so it cannot reach the app. A document of the app's
+ * own origin is the app's own content: a sandbox that lets it run scripts would not hold it
+ * anyway, so it gets one only to switch its scripts off. Empty: no sandbox.
+ */
+function sandboxFor(outside: boolean, javaScript: boolean): string {
+  if (!outside && javaScript) return '';
+  const flags = outside
+    ? ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox']
+    : ['allow-same-origin', 'allow-forms'];
+  if (javaScript) flags.push('allow-scripts');
+  return flags.join(' ');
+}
+
+async function probeOwn(url: string, cache: RequestCache): Promise<void> {
+  try {
+    await fetchOwnDocument(url, cache);
+  } catch (error) {
+    const message = error instanceof AssetNotFoundError ? error.message : String(error);
+    throw new LoadFailure('NOT_FOUND', message);
+  }
+}
+
+/** An outside address that cannot be reached fails here rather than as a blank frame. */
+async function probeOutside(url: string, cache: RequestCache): Promise<void> {
+  try {
+    await fetch(url, {
+      mode: 'no-cors',
+      cache,
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+    });
+  } catch (error) {
+    throw new LoadFailure('UNREACHABLE', String(error));
+  }
+}
+
+// Elements of the frame's document are instances of the frame's own classes, not ours.
+function isElement(t: unknown): t is Element {
+  return typeof t === 'object' && t !== null && (t as Node).nodeType === 1;
+}
+
+function isForm(t: unknown): t is HTMLFormElement {
+  return isElement(t) && t.localName === 'form';
+}
+
+function readableDocument(element: HTMLIFrameElement): Document | undefined {
+  try {
+    return element.contentDocument ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function liveHref(element: HTMLIFrameElement): string | undefined {
+  try {
+    const doc = element.contentDocument;
+    return doc ? element.contentWindow?.location.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isAppShellDocument(doc: Document): boolean {
+  const root = doc.documentElement;
+  return root !== null && isAppShellText(root.outerHTML);
+}
