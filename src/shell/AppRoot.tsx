@@ -55,10 +55,10 @@ export function AppRoot({ config }: { config: AppConfig }) {
     if (!inserted.current) {
       inserted.current = true;
       void Promise.resolve()
-        .then(() => RateAppHelper.shared.initRateApp())
+        .then(() => RateAppHelper.shared.initRateApp(config))
         .catch(() => undefined);
     }
-  }, []);
+  }, [config]);
 
   useEffect(() => {
     const box = disposal.current;

@@ -1,16 +1,2 @@
-import { createContext, type ReactNode } from 'react';
-import type { LanguageConfig } from '../config/app-config';
-
-/** The root provider scope; its one override is the app's language setting. */
-export const LanguageConfigContext = createContext<LanguageConfig | undefined>(undefined);
-
-export function RootProviderScope(props: {
-  languageConfig: LanguageConfig | undefined;
-  children: ReactNode;
-}) {
-  return (
-    <LanguageConfigContext.Provider value={props.languageConfig}>
-      {props.children}
-    </LanguageConfigContext.Provider>
-  );
-}
+// The root provider scope lives with the language providers it serves.
+export { RootProviderScope } from './language';

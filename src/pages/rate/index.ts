@@ -1,12 +1,10 @@
-// Placeholder until the rate prompt lands.
-import type { Navigator } from '../../platform/navigator';
-
-export class RateAppHelper {
-  static readonly shared = new RateAppHelper();
-
-  /** Set up once by the root when it is first shown. */
-  initRateApp(): void {}
-
-  /** Asked after every frame of a page. */
-  showRateDialogIfDue(_navigator: Navigator): void {}
-}
+export { RATE_PREFERENCES_PREFIX, RateAppHelper, type RateAppHelperOptions } from './rate-helper';
+export {
+  DoNotOpenAgainCondition,
+  MinimumDaysCondition,
+  MinimumLaunchesCondition,
+  RateController,
+  type RateCondition,
+  type RateEvent,
+} from './rate-controller';
+export { openStoreListing, storeWebUrl } from './store-link';

@@ -1,16 +1,26 @@
-// Placeholder until the start-up dialogs land: shows the app without them.
-import type { ReactNode, RefObject } from 'react';
-import type { LaunchNoticeConfig, LicenseAgreementConfig } from '../../config/app-config';
-import type { Navigator } from '../../platform/navigator';
-
-export interface StartupDialogsProps {
-  launchNotice: LaunchNoticeConfig;
-  licenseAgreement: LicenseAgreementConfig;
-  /** The root navigator (the root's navigator key). */
-  navigatorRef?: RefObject<Navigator | null>;
-  children?: ReactNode;
-}
-
-export function StartupDialogs(props: StartupDialogsProps): ReactNode {
-  return props.children;
-}
+export {
+  AppClosedPage,
+  StartupDialogs,
+  StartupDialogsModelContext,
+  useStartupDialogsModel,
+  type StartupDialogsProps,
+} from './StartupDialogs';
+export {
+  ShowLaunchNotice,
+  ShowLicenseAgreement,
+  StartupDialogsDone,
+  StartupDialogsInitial,
+  StartupDialogsModel,
+  type StartupDialogsState,
+} from './model';
+export { StartupDialogsRepository } from './repository';
+export {
+  DIALOG_LINK_SCHEMES,
+  DialogTextError,
+  TextDialog,
+  decodeDialogText,
+  dialogBody,
+  onDialogLinkTap,
+  renderDialogHtml,
+  sanitizeDialogHtml,
+} from './text-dialog';

@@ -1,5 +1,41 @@
-// Placeholder until the language selector lands: the app bars' title when the language
-// setting asks for it.
-export function LanguageTitle() {
-  return null;
-}
+export {
+  Provider,
+  ProviderContainer,
+  futureProvider,
+  type AsyncValue,
+  type ProviderOverride,
+  type ProviderRef,
+} from './container';
+export {
+  DefaultAppLanguageRepository,
+  LANGUAGE_NOT_SUPPORTED,
+  Language,
+  SelectedLanguageNotifier,
+  appLanguageRepositoryProvider,
+  currentLanguageProvider,
+  languageConfigProvider,
+  languageTitleSelection,
+  languagesProvider,
+  selectedLanguageProvider,
+  type AppLanguageRepository,
+} from './providers';
+export {
+  ProviderScope,
+  RootProviderScope,
+  useLanguageTitleSelected,
+  useProviderContainer,
+  useWatch,
+  useWatchSelect,
+} from './scope';
+export { LanguagePopupClipper, type PathCommand, type Point, type Size } from './clipper';
+export {
+  LanguageLoadingIcon,
+  LanguagePopup,
+  LanguagePopupBody,
+  LanguageRow,
+  LanguageScreen,
+  LanguageTitle,
+  LanguageTitleBox,
+  showLanguagePopup,
+  type LanguagePopupContext,
+} from './views';

@@ -1,0 +1,157 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RateAppConfig } from '../../config/app-config';
+import type { Navigator, RouteSpec } from '../../platform/navigator';
+import { PreferenceStore } from '../../platform/preferences';
+import { RateAppHelper } from './rate-helper';
+
+const DAY = 24 * 60 * 60 * 1000;
+const T0 = Date.UTC(2025, 0, 6, 10, 0, 0);
+const MESSAGE = 'Would you rate us?';
+const CONFIG = {
+  rateApp: new RateAppConfig(true, 1, 1, 'com.example.app', MESSAGE),
+  packageId: 'com.example.app',
+};
+
+const stored = (key: string) => localStorage.getItem('CapacitorStorage.rateApp_' + key);
+
+/** A navigator that records the dialogs pushed on it; `close` pops the last one. */
+function fakeNavigator() {
+  const dialogs: Array<{ spec: RouteSpec; close: (result?: unknown) => void }> = [];
+  const navigator = {
+    push: vi.fn((spec: RouteSpec) => {
+      return new Promise((resolve) => {
+        dialogs.push({ spec, close: resolve });
+      });
+    }),
+  } as unknown as Navigator;
+  return { navigator, dialogs };
+}
+
+async function readyHelper(clock: { now: number }, openStoreListing = vi.fn(async () => {})) {
+  const helper = new RateAppHelper({
+    openStore: () => PreferenceStore.load(),
+    now: () => clock.now,
+    openStoreListing,
+  });
+  helper.initRateApp(CONFIG);
+  await vi.waitFor(() => expect(helper.promptReady).toBe(true));
+  return { helper, openStoreListing };
+}
+
+/** Draws the dialog content of the last push and wires its close to the route. */
+function showDialog(dialogs: ReturnType<typeof fakeNavigator>['dialogs']) {
+  const last = dialogs[dialogs.length - 1];
+  if (last.spec.kind !== 'dialog') throw new Error('not a dialog');
+  const closed = vi.fn((result?: unknown) => last.close(result));
+  render(<>{last.spec.build(closed)}</>);
+  return { closed, spec: last.spec };
+}
+
+beforeEach(() => localStorage.clear());
+afterEach(cleanup);
+
+describe('rate app helper', () => {
+  it('shows nothing before its set-up has completed or during the first day', async () => {
+    const clock = { now: T0 };
+    const { navigator } = fakeNavigator();
+    const early = new RateAppHelper({ openStore: () => PreferenceStore.load(), now: () => T0 });
+    early.initRateApp(CONFIG);
+    early.showRateDialogIfDue(navigator);
+    const { helper } = await readyHelper(clock);
+    clock.now = T0 + DAY - 1;
+    helper.showRateDialogIfDue(navigator);
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('stays off when its store cannot be opened', async () => {
+    const helper = new RateAppHelper({ openStore: () => Promise.reject(new Error('no store')) });
+    helper.initRateApp(CONFIG);
+    await new Promise((r) => setTimeout(r, 0));
+    const { navigator } = fakeNavigator();
+    helper.showRateDialogIfDue(navigator);
+    expect(helper.promptReady).toBe(false);
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('opens one dialog with its title, message and buttons, not a second over it', async () => {
+    const clock = { now: T0 };
+    const { helper } = await readyHelper(clock);
+    clock.now = T0 + DAY + 1;
+    const { navigator, dialogs } = fakeNavigator();
+    helper.showRateDialogIfDue(navigator);
+    helper.showRateDialogIfDue(navigator);
+    expect(navigator.push).toHaveBeenCalledTimes(1);
+    const { spec } = showDialog(dialogs);
+    expect(spec).toMatchObject({ kind: 'dialog', barrierDismissible: true });
+    expect(screen.getByText('Rate app')).toBeInTheDocument();
+    expect(screen.getByText(MESSAGE)).toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'RATE',
+      'MAYBE LATER',
+      'NO THANKS',
+    ]);
+  });
+
+  it.each([
+    ['RATE', 'rate', String(T0 + DAY), 'true', 1],
+    ['MAYBE LATER', 'later', String(T0 + 3 * DAY), 'false', 0],
+    ['NO THANKS', 'noThanks', String(T0 + DAY), 'true', 0],
+  ])(
+    '"%s" stores its answer before closing with "%s"',
+    async (label, result, minimumDate, flag, storeOpened) => {
+      const clock = { now: T0 };
+      const { helper, openStoreListing } = await readyHelper(clock);
+      clock.now = T0 + 2 * DAY;
+      const { navigator, dialogs } = fakeNavigator();
+      helper.showRateDialogIfDue(navigator);
+      const { closed } = showDialog(dialogs);
+      const storedAtClose: Array<string | null> = [];
+      closed.mockImplementation((r?: unknown) => {
+        storedAtClose.push(stored('minimumDate'), stored('doNotOpenAgain'));
+        dialogs[0].close(r);
+      });
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      await waitFor(() => expect(closed).toHaveBeenCalledWith(result));
+      expect(storedAtClose).toEqual([minimumDate, flag]);
+      expect(openStoreListing).toHaveBeenCalledTimes(storeOpened);
+      if (storeOpened) expect(openStoreListing).toHaveBeenCalledWith('com.example.app');
+      await act(async () => {});
+      helper.showRateDialogIfDue(navigator);
+      expect(navigator.push).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('treats a dismissal like "MAYBE LATER" and may open again after it', async () => {
+    const clock = { now: T0 };
+    const { helper } = await readyHelper(clock);
+    clock.now = T0 + 2 * DAY;
+    const { navigator, dialogs } = fakeNavigator();
+    helper.showRateDialogIfDue(navigator);
+    dialogs[0].close(undefined);
+    await waitFor(() => expect(stored('minimumDate')).toBe(String(T0 + 3 * DAY)));
+    expect(stored('doNotOpenAgain')).toBe('false');
+    clock.now = T0 + 3 * DAY + 1;
+    helper.showRateDialogIfDue(navigator);
+    expect(navigator.push).toHaveBeenCalledTimes(2);
+  });
+
+  it('postpones instead of opening when the asking frame has gone', async () => {
+    const clock = { now: T0 };
+    const { helper } = await readyHelper(clock);
+    clock.now = T0 + 2 * DAY;
+    const { navigator } = fakeNavigator();
+    helper.showRateDialogIfDue(navigator, () => false);
+    expect(navigator.push).not.toHaveBeenCalled();
+    await waitFor(() => expect(stored('minimumDate')).toBe(String(T0 + 3 * DAY)));
+  });
+
+  it('is set up only once', async () => {
+    const clock = { now: T0 };
+    const { helper } = await readyHelper(clock);
+    const controller = helper.rateController;
+    helper.initRateApp(CONFIG);
+    expect(helper.rateController).toBe(controller);
+    expect(stored('launches')).toBe('1');
+  });
+});
