@@ -14,7 +14,7 @@ export async function setup(project: TestProject): Promise<void> {
   server = await preview({
     configFile: false,
     root: process.cwd(),
-    build: { outDir: 'dist-e2e' },
+    build: { outDir: process.env.E2E_DIST ?? 'dist-e2e' },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     logLevel: 'silent',
   });

@@ -2,9 +2,14 @@
 // The service worker: the app shell and its content are precached at install, so after one
 // visit the app opens, every page works and every track plays and seeks with no network.
 // A new version installs beside the running one and takes over at the next start.
-import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
-import { registerRoute } from 'workbox-routing';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
@@ -26,6 +31,14 @@ function hashText(text: string): string {
 
 precacheAndRoute(manifest.filter((e) => !isAudio(e.url)));
 cleanupOutdatedCaches();
+
+// Every page route of the app is the app shell; files (the offline HTML archives and error
+// pages that the web view frames) are served as themselves.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+    denylist: [/\/[^/]+\.[A-Za-z0-9]+$/],
+  }),
+);
 
 self.addEventListener('install', (event) => {
   event.waitUntil(

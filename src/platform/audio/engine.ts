@@ -125,6 +125,8 @@ export class AudioEngine implements PlaybackEngine, SourceOwner {
   constructor(element?: HTMLAudioElement) {
     this.element = element ?? new Audio();
     this.element.preload = 'auto';
+    // Same-origin audio answered by the service worker must not be opaque to the element.
+    this.element.crossOrigin = 'anonymous';
     this.eventSubject = new BehaviorSubject(this.makeEvent());
     this.listeners = [
       ['loadedmetadata', () => this.onLoadedMetadata()],
