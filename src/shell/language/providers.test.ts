@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, type AsyncValue } from './container';
+import { ProviderContainer, type AsyncValue, type Provider } from './container';
 import {
   appLanguageRepositoryProvider,
   currentLanguageProvider,
@@ -34,10 +34,10 @@ describe('language providers', () => {
     },
   );
 
-  it.each([
+  it.each<[string, Provider<AsyncValue<unknown>>]>([
     ['current language', currentLanguageProvider],
     ['language list', languagesProvider],
-  ] as const)('the %s loads, then holds the error', async (_label, provider) => {
+  ])('the %s loads, then holds the error', async (_label, provider) => {
     const container = rootScope(true);
     expect(container.read(provider)).toEqual({ status: 'loading' });
     await settle();
