@@ -1,5 +1,4 @@
 import type { ModulePage } from '../types';
-import type { ModuleConfig } from '../module-config';
 import {
   buildAboutConfig,
   buildAudioPlayerConfig,
@@ -11,6 +10,7 @@ import { appDarkTheme } from './themes';
 import { AboutPage } from '../../pages/about';
 import { WebViewPage } from '../../pages/webview';
 import { DashboardPage } from '../../shell/dashboard';
+import { AudioPlayerPage } from '../../player/AudioPlayerPage';
 import { withTiles } from './dashboard';
 import { generatedDrawer } from './drawer';
 import {
@@ -20,24 +20,13 @@ import {
   generatedOtherAdUnits,
 } from './services';
 
-/** A page kind until the shell's page kinds take over. */
-class PlainPage implements ModulePage {
-  constructor(
-    readonly config: ModuleConfig,
-    readonly tiles: ReadonlyMap<string, unknown> = new Map(),
-  ) {}
-  buildPage() {
-    return this.config.title;
-  }
-}
-
 let pages: readonly ModulePage[] | undefined;
 
 /** This app's generated values: each built on first use, then shared. */
 export const GeneratedConfig = {
   get pages(): readonly ModulePage[] {
     pages ??= [
-      new PlainPage(...withTiles(buildAudioPlayerConfig())),
+      new AudioPlayerPage(...withTiles(buildAudioPlayerConfig())),
       new WebViewPage(...withTiles(buildReadConfig())),
       new WebViewPage(...withTiles(buildMushafConfig())),
       new DashboardPage(...withTiles(buildDashboardConfig())),

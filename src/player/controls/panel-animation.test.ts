@@ -70,7 +70,6 @@ describe('panel animation', () => {
     c.forward();
     c.dispose();
     frames.step(100);
-    c.forward();
     expect(c.value).toBe(0);
     expect(statuses).toEqual(['forward']);
   });

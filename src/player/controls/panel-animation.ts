@@ -23,7 +23,6 @@ export class AnimationController {
   private run?: { from: number; to: number; startTime?: number; length: number };
   private readonly valueListeners = new Set<(value: number) => void>();
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
-  private disposed = false;
 
   constructor(
     readonly durationMs: number,
@@ -56,15 +55,14 @@ export class AnimationController {
     return () => this.statusListeners.delete(listener);
   }
 
+  /** Stops running and forgets its listeners (views that stay add theirs again). */
   dispose(): void {
     this.stopFrames();
-    this.disposed = true;
     this.valueListeners.clear();
     this.statusListeners.clear();
   }
 
   private animateTo(target: number, running: 'forward' | 'reverse'): void {
-    if (this.disposed) return;
     this.stopFrames();
     const length = Math.abs(target - this.current) * this.durationMs;
     if (length === 0) {

@@ -9,7 +9,7 @@ import { StateHolder } from '../../platform/state';
 import { ActivePlayerStatus, PlayerState } from '../state';
 import { CoverArt, DEFAULT_COVER_ASSET, type CoverArtSources } from './cover-art';
 import { fixtureBytes } from './id3-test-tags';
-import { CoverArtReader } from './reader';
+import { readId3Picture } from './read-id3-picture';
 
 const DEFAULT_BYTES = new Uint8Array(
   readFileSync(join(process.cwd(), 'public', DEFAULT_COVER_ASSET)),
@@ -26,12 +26,13 @@ class Host extends StateHolder<PlayerState> {
     super(PlayerState.initial().copyWith({ connected: true }));
   }
 
-  publish(state: PlayerState): void {
+  applyCoverArt(changes: { status: ActivePlayerStatus; image?: Uint8Array }): void {
+    const state = this.state.copyWith(changes);
     this.emit(state);
     this.statuses.push(`${state.status.name}:${state.mediaItem?.title ?? '-'}`);
   }
 
-  handler() {
+  get handler() {
     return this.handlerValue;
   }
 
@@ -61,7 +62,7 @@ function sources(gates: Record<string, Promise<void>> = {}) {
       if (key.endsWith('missing.mp3')) throw new Error('404');
       return fixtureBytes(key.replace('tracks/', ''));
     },
-    readId3Picture: (bytes) => new CoverArtReader(undefined).readId3Picture(bytes),
+    readId3Picture,
   };
   return { s, loaded };
 }

@@ -24,10 +24,10 @@ export interface CoverArtHost {
   readonly state: PlayerState;
   /** True once the model is closed: nothing may be published then. */
   readonly isClosed: boolean;
-  /** Publishes a new state of the model. */
-  publish(state: PlayerState): void;
   /** The installed media handler, if there is one. */
-  handler(): CoverArtHandler | undefined;
+  readonly handler: CoverArtHandler | undefined;
+  /** Publishes a copy of the state with these cover-art fields. */
+  applyCoverArt(changes: { status: ActivePlayerStatus; image?: Uint8Array }): void;
 }
 
 /** Where the cover steps get the bytes of app assets and read pictures. */
@@ -105,7 +105,7 @@ export class CoverArt {
     }
     const path = (await temporaryDirectory()) + '/' + DEFAULT_COVER_FILE;
     await writeFile(path, bytes);
-    await this.host.handler()?.customAction(LOAD_BACKGROUND_IMAGE, { path: fileUriText(path) });
+    await this.host.handler?.customAction(LOAD_BACKGROUND_IMAGE, { path: fileUriText(path) });
   }
 
   /**
@@ -115,7 +115,7 @@ export class CoverArt {
    */
   async listenCoverArt(): Promise<Subscription | undefined> {
     await this.setDefaultCoverArt();
-    const handler = this.host.handler();
+    const handler = this.host.handler;
     if (!handler) return undefined;
     return handler.mediaItem
       .pipe(
@@ -175,7 +175,7 @@ export class CoverArt {
   async saveCoverArt(bytes: Uint8Array, title: string): Promise<void> {
     const path = (await temporaryDirectory()) + '/' + coverFileName(title);
     await writeFile(path, bytes);
-    await this.host.handler()?.customAction(LOAD_BACKGROUND_IMAGE, { path: fileUriText(path) });
+    await this.host.handler?.customAction(LOAD_BACKGROUND_IMAGE, { path: fileUriText(path) });
   }
 
   private publishStatus(status: ActivePlayerStatus): void {
@@ -184,6 +184,14 @@ export class CoverArt {
 
   private publish(changes: { status: ActivePlayerStatus; image?: Uint8Array }): void {
     if (this.host.isClosed) return;
-    this.host.publish(this.host.state.copyWith(changes));
+    this.host.applyCoverArt(changes);
   }
+}
+
+/** The cover steps as the player model takes them (the model is their host). */
+export function playerCoverArt(sources: CoverArtSources = appSources) {
+  return {
+    setDefaultCoverArt: (model: CoverArtHost) => new CoverArt(model, sources).setDefaultCoverArt(),
+    listenCoverArt: (model: CoverArtHost) => new CoverArt(model, sources).listenCoverArt(),
+  };
 }

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { readId3Picture } from './read-id3-picture';
-import { CoverArtReader } from './reader';
 import { fixtureBytes, frame, id3File, pictureBody, PNG_BYTES, textBody } from './id3-test-tags';
 
 const fixture = fixtureBytes;
 
 /** What the player makes of a read: the picture, or none when there is none or it failed. */
-const pictureOrNone = (bytes: Uint8Array) =>
-  new CoverArtReader(undefined).readId3Picture(bytes).catch(() => undefined);
+const pictureOrNone = (bytes: Uint8Array) => readId3Picture(bytes).catch(() => undefined);
 
 describe('reading the attached picture', () => {
   it('answers the JPEG of a tagged file, and none without a tag or a picture', async () => {

@@ -29,8 +29,7 @@ interface Pending {
 /**
  * Reads the ID3v2 picture of MP3 bytes in a background worker. The worker gets a copy of
  * the bytes and sends back only the picture. A worker that fails or stops answering is ended
- * and a new one is started for the next read. Where no worker can be made the reading runs
- * on the page itself.
+ * and a new one is started for the next read. Where no worker can be made, reading fails.
  */
 export class CoverArtReader {
   private worker?: Worker;
@@ -41,10 +40,7 @@ export class CoverArtReader {
 
   /** The picture bytes, or undefined when there is none; fails when the reading fails. */
   async readId3Picture(bytes: Uint8Array): Promise<Uint8Array | undefined> {
-    if (this.createWorker === undefined) {
-      const { readId3Picture } = await import('./read-id3-picture');
-      return readId3Picture(bytes);
-    }
+    if (this.createWorker === undefined) throw new Error('No background worker here');
     const worker = this.startedWorker();
     const id = this.nextId++;
     return new Promise<Uint8Array | undefined>((resolve, reject) => {

@@ -1,0 +1,83 @@
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { memo, useEffect, useRef, useState } from 'react';
+import { useModelState } from '../../platform/state';
+import { usePlayerModel } from '../screen/player-model-context';
+import { controlConditions } from './conditions';
+import { releasePosition, sliderMax, sliderValue } from './seek';
+import { timeText } from './time-text';
+
+/** The seek bar of the current item; seeks only when the thumb is let go. */
+export const SeekBarSection = memo(function SeekBarSection() {
+  const model = usePlayerModel();
+  const state = useModelState(model, controlConditions.seekBar);
+  return (
+    <SeekBar
+      duration={state.connected ? state.duration : 0}
+      position={state.connected ? state.position : 0}
+      onRelease={(position) => void model.seek(position).catch(() => undefined)}
+    />
+  );
+});
+
+/**
+ * A slider from 0 to the duration (whole milliseconds) with the elapsed and the remaining
+ * time under it. While the thumb is dragged it stays where it is dragged and nothing is
+ * sent; the texts keep showing the playback position.
+ */
+export function SeekBar(props: {
+  duration: number;
+  position: number;
+  onRelease: (position: number) => void;
+}) {
+  const { duration, position, onRelease } = props;
+  const drag = useRef<{ value?: number; dragging: boolean }>({ dragging: false });
+  const [, redraw] = useState(0);
+  const max = sliderMax(duration);
+  const value = sliderValue(drag.current.value, position, max);
+
+  // The first draw after a release still shows the released value; later ones the position.
+  useEffect(() => {
+    if (!drag.current.dragging) drag.current.value = undefined;
+  });
+
+  return (
+    <div className="player-seek-bar" style={{ position: 'relative', paddingBottom: 20 }}>
+      <Slider
+        aria-label="Seek"
+        min={0}
+        max={max}
+        step={1}
+        shiftStep={10_000}
+        value={value}
+        getAriaValueText={(v) => timeText(v)}
+        onChange={(_event, v) => {
+          drag.current = { value: v as number, dragging: true };
+          redraw((n) => n + 1);
+        }}
+        onChangeCommitted={(_event, v) => {
+          drag.current = { value: v as number, dragging: false };
+          onRelease(releasePosition(v as number));
+          redraw((n) => n + 1);
+        }}
+        sx={{ display: 'block', mx: 'auto', width: 'calc(100% - 32px)' }}
+      />
+      <Typography
+        variant="body2"
+        component="span"
+        data-testid="elapsed-time"
+        sx={{ position: 'absolute', bottom: 0, left: 16 }}
+      >
+        {timeText(position)}
+      </Typography>
+      <Typography
+        variant="body2"
+        component="span"
+        data-testid="remaining-time"
+        sx={{ position: 'absolute', bottom: 0, right: 16 }}
+      >
+        {timeText(duration - position)}
+      </Typography>
+    </div>
+  );
+}

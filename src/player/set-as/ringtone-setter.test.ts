@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installChannelHost } from '../../platform/channels';
+import { clearDeveloperLog, developerLogEntries } from '../../platform/log';
+import { MediaItem } from '../../platform/media-session';
+import { PERMISSION_CHANNEL, RINGTONE_CHANNEL } from '../../platform/ringtone';
+import { PlayerState } from '../state';
+import { RingtoneKind, RingtoneSetter, type SetAsContext } from './ringtone-setter';
+
+const ASSET_ID = 'asset:///downloaded_assets/audio/file_1.mp3';
+
+/** A stand-in ringtone service: records calls and answers as told. */
+function service(options: { sdk?: number; answer?: unknown; fail?: string } = {}) {
+  const calls: string[] = [];
+  installChannelHost(RINGTONE_CHANNEL, (method, args) => {
+    calls.push(`${method} ${JSON.stringify(args)}`);
+    if (method === 'sdkLevel') return options.sdk ?? 30;
+    if (options.fail !== undefined) throw new Error(options.fail);
+    return options.answer ?? true;
+  });
+  installChannelHost(PERMISSION_CHANNEL, (method) => {
+    calls.push(`permission ${method}`);
+    return 'denied';
+  });
+  return calls;
+}
+
+function context(ids: string[], currentIndex = 0, selectedIndex = currentIndex) {
+  const shown: { text: string; durationMs: number; background?: string }[] = [];
+  let mounted = true;
+  let closed = 0;
+  const tracks = ids.map((id, i) => new MediaItem({ id, title: `T${i}` }));
+  const state = PlayerState.initial().copyWith({ tracks, currentIndex, selectedIndex });
+  const ctx: SetAsContext = {
+    playerState: () => state,
+    snackBars: () => ({ show: (r) => shown.push(r) }),
+    isMounted: () => mounted,
+    closeTopRoute: () => closed++,
+    errorLook: () => ({ background: '#123456' }),
+  };
+  return {
+    ctx,
+    shown,
+    unmount: () => (mounted = false),
+    closed: () => closed,
+  };
+}
+
+const log = () => developerLogEntries().map((e) => e.message);
+
+describe('setting the current track as a phone sound', () => {
+  beforeEach(() => clearDeveloperLog());
+  afterEach(() => {
+    installChannelHost(RINGTONE_CHANNEL, undefined);
+    installChannelHost(PERMISSION_CHANNEL, undefined);
+  });
+
+  it.each([
+    [28, true],
+    [29, false],
+    [33, false],
+  ])('at SDK level %d asks for the storage permission: %s', async (sdk, asks) => {
+    const calls = service({ sdk });
+    await RingtoneSetter.applySetAs(context([ASSET_ID]).ctx, RingtoneKind.ringtone);
+    expect(calls.includes('permission request')).toBe(asks);
+    expect(calls.at(-1)).toMatch(/^setRingtone /);
+  });
+
+  it.each([
+    [ASSET_ID, 'setAlarm {"assetPath":"downloaded_assets/audio/file_1.mp3"}'],
+    ['https://example.com/a.mp3', 'setAlarmFromUrl {"url":"https://example.com/a.mp3"}'],
+    ['http://example.com/a.mp3', 'setAlarmFromUrl {"url":"http://example.com/a.mp3"}'],
+  ])('installs %s with %s', async (id, call) => {
+    const calls = service();
+    await RingtoneSetter.applySetAs(context([id]).ctx, RingtoneKind.alarm);
+    expect(calls.at(-1)).toBe(call);
+  });
+
+  it.each([
+    [RingtoneKind.ringtone, 'Ringtone set'],
+    [RingtoneKind.notification, 'Notification set'],
+    [RingtoneKind.alarm, 'Alarm set'],
+  ])('a success as %s shows "%s" for 4 seconds', async (kind, text) => {
+    service();
+    const c = context([ASSET_ID]);
+    await RingtoneSetter.applySetAs(c.ctx, kind);
+    expect(c.shown).toEqual([{ text, durationMs: 4000 }]);
+    expect(log()).toEqual([]);
+  });
+
+  it('installs the current track, not the selected row', async () => {
+    const calls = service();
+    const c = context([ASSET_ID, 'asset:///b.mp3'], 1, 0);
+    await RingtoneSetter.applySetAs(c.ctx, RingtoneKind.ringtone);
+    expect(calls.at(-1)).toBe('setRingtone {"assetPath":"b.mp3"}');
+  });
+
+  it.each([
+    [
+      'the service answers false',
+      { answer: false },
+      'Ringtone not set. setRingtone() result: false',
+    ],
+    ['the service fails', { fail: 'disk full' }, 'Ringtone set exception: disk full'],
+    [
+      'there is no service',
+      undefined,
+      'Ringtone set exception: No native side for channel ringtone_service',
+    ],
+  ])('when %s: the error snack bar and one log line', async (_case, options, line) => {
+    if (options) service(options);
+    const c = context([ASSET_ID]);
+    await RingtoneSetter.applySetAs(c.ctx, RingtoneKind.ringtone);
+    expect(c.shown).toEqual([
+      { text: 'Error. Something went wrong', durationMs: 4000, background: '#123456' },
+    ]);
+    expect(log()).toEqual([line]);
+  });
+
+  it('says nothing at all about the missing permission to change system settings', async () => {
+    service({
+      fail: 'com.example was not granted  this permission: android.permission.WRITE_SETTINGS.',
+    });
+    const c = context([ASSET_ID]);
+    await RingtoneSetter.applySetAs(c.ctx, RingtoneKind.ringtone);
+    expect(c.shown).toEqual([]);
+    expect(log()).toEqual([]);
+  });
+
+  it('reports a track that is not there as an error', async () => {
+    service();
+    const c = context([]);
+    await RingtoneSetter.applySetAs(c.ctx, RingtoneKind.ringtone);
+    expect(c.shown.map((s) => s.text)).toEqual(['Error. Something went wrong']);
+    expect(log()).toEqual(['Ringtone set exception: Error: No track at 0']);
+  });
+
+  it('after the page has closed still shows a success, but no failure', async () => {
+    service();
+    const ok = context([ASSET_ID]);
+    ok.unmount();
+    await RingtoneSetter.applySetAs(ok.ctx, RingtoneKind.ringtone);
+    expect(ok.shown.map((s) => s.text)).toEqual(['Ringtone set']);
+
+    service({ answer: false });
+    const failed = context([ASSET_ID]);
+    failed.unmount();
+    await RingtoneSetter.applySetAs(failed.ctx, RingtoneKind.ringtone);
+    expect(failed.shown).toEqual([]);
+  });
+
+  it('closes the menu afterwards only when asked and still on screen', async () => {
+    service();
+    const asked = context([ASSET_ID]);
+    await RingtoneSetter.setAs(RingtoneKind.ringtone, asked.ctx, true);
+    expect(asked.closed()).toBe(1);
+    const notAsked = context([ASSET_ID]);
+    await RingtoneSetter.setAs(RingtoneKind.ringtone, notAsked.ctx);
+    expect(notAsked.closed()).toBe(0);
+    const gone = context([ASSET_ID]);
+    gone.unmount();
+    await RingtoneSetter.setAs(RingtoneKind.ringtone, gone.ctx, true);
+    expect(gone.closed()).toBe(0);
+  });
+
+  it.each([
+    [RingtoneKind.alarm, 'RingtoneKind.alarm'],
+    [RingtoneKind.notification, 'RingtoneKind.notification'],
+  ])('names %s as %s', (kind, text) => {
+    expect(String(kind)).toBe(text);
+  });
+});
