@@ -20,20 +20,23 @@ function keyOfList(tiles: readonly DashboardButton[]): string {
 }
 
 /**
- * Keeps the scroll position of the dashboard in the navigator's page storage while the
- * tiles are shown, and puts it back whenever they are shown again.
+ * Keeps how far the tiles themselves are scrolled (beyond the header) in the navigator's
+ * page storage while they are shown, and scrolls them there again whenever they are shown
+ * anew; the header stays where it is when the tiles were at their top.
  */
 function useStoredScrollPosition(key: string) {
-  const { element, listShown } = useDashboardScroll();
+  const { element, listShown, headerExtent } = useDashboardScroll();
   const navigator = useNavigator();
   useLayoutEffect(() => {
     if (!element || !listShown) return;
     const stored = navigator.pageStorage.get(key);
-    if (typeof stored === 'number') element.scrollTop = stored;
-    const save = () => navigator.pageStorage.set(key, element.scrollTop);
+    if (typeof stored === 'number' && stored > 0) element.scrollTop = headerExtent + stored;
+    else element.scrollTop = Math.min(element.scrollTop, headerExtent);
+    const save = () =>
+      navigator.pageStorage.set(key, Math.max(0, element.scrollTop - headerExtent));
     element.addEventListener('scroll', save, { passive: true });
     return () => element.removeEventListener('scroll', save);
-  }, [element, listShown, navigator, key]);
+  }, [element, listShown, headerExtent, navigator, key]);
 }
 
 /** The dashboard's tiles, scrolled the way lists scroll on iOS. */

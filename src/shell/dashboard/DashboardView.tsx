@@ -68,8 +68,8 @@ export function DashboardView(props: { config: DashboardModuleConfig; theme: The
 
   const headerExtent = topPadding + HEADER_EXPANDED_HEIGHT;
   const scroll = useMemo<DashboardScroll>(
-    () => ({ element: scroller, listShown: !showResults }),
-    [scroller, showResults],
+    () => ({ element: scroller, listShown: !showResults, headerExtent }),
+    [scroller, showResults, headerExtent],
   );
 
   return (

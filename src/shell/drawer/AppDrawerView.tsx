@@ -4,7 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import type { Color } from '../../config/theme';
+import type { Color, ThemeData } from '../../config/theme';
 import { IconGlyph } from '../../config/types';
 import { useNavigator } from '../../platform/navigator';
 import { Icon, MATERIAL_ICONS } from '../icons';
@@ -57,9 +57,15 @@ function Line(props: {
  * navigator) closes it. Its look is its own theme, built on every build from the theme in
  * force where it is shown.
  */
-export function AppDrawerView(props: { drawer: unknown; onClose: () => void }) {
+export function AppDrawerView(props: {
+  drawer: unknown;
+  onClose: () => void;
+  /** The theme of the page the drawer is opened on (default: the theme in force here). */
+  theme?: ThemeData;
+}) {
   const { drawer, onClose } = props;
-  const ambient = useThemeData();
+  const inForce = useThemeData();
+  const ambient = props.theme ?? inForce;
   if (!(drawer instanceof AppDrawer)) return null;
   const { theme, divider } = buildDrawerTheme(ambient, drawer);
   return (

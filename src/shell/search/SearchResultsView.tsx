@@ -2,10 +2,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import type { CSSProperties, MouseEvent } from 'react';
+import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { useNavigator } from '../../platform/navigator';
 import { useModelState } from '../../platform/state';
 import { NavigationNotifier } from '../navigation/hub';
+import { ThemeScope, useThemeData } from '../theme';
 import { useSearchResultsModel } from './contexts';
 import { SearchResultsError, type SearchResult } from './search-results-model';
 
@@ -53,6 +54,8 @@ function unfocusOnEmptyTap(event: MouseEvent) {
  */
 export function SearchResultsView({ layout = 'list' }: { layout?: SearchResultsLayout }) {
   const state = useModelState(useSearchResultsModel());
+  const theme = useThemeData();
+  const iosTheme = useMemo(() => theme.copyWith({ platform: 'iOS' }), [theme]);
   const { results, isLoading } = state;
   let content;
   if (state instanceof SearchResultsError) {
@@ -95,12 +98,14 @@ export function SearchResultsView({ layout = 'list' }: { layout?: SearchResultsL
     content = <div style={centred}>No matches found</div>;
   }
   return (
-    <div
-      className="search-results"
-      onClick={unfocusOnEmptyTap}
-      style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', height: '100%' }}
-    >
-      {content}
-    </div>
+    <ThemeScope theme={iosTheme}>
+      <div
+        className="search-results"
+        onClick={unfocusOnEmptyTap}
+        style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', height: '100%' }}
+      >
+        {content}
+      </div>
+    </ThemeScope>
   );
 }

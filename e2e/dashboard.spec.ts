@@ -1,0 +1,249 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, newPage, setupBrowser } from './harness';
+
+// The dashboard in headless Chromium at a phone size: its cards, header, drawer and Share.
+// The analytics SDK, the URL launcher's outside browser and the share sheet are stand-ins
+// that record what the app hands them.
+
+const browser = setupBrowser();
+
+const DASHBOARD = '/dashboard_1587334120_c41e9d27a5';
+const AUDIO = '/audioplayer_1587334465_e8d27f4c90';
+const READ = '/htmlarchive_1587342718_5bd90e1f36';
+const STORE_APP_PAGE =
+  'https://play.google.com/store/apps/details?id=com.orvanta.dev604217.app952083';
+
+const STAND_INS = `
+  window.__analytics = [];
+  window.__opened = [];
+  window.__shared = [];
+  window.__channelHosts = {
+    flurry_quorvel_plugin: (method, args) => {
+      if (method === 'logEventWithParameters') window.__analytics.push(args);
+      return null;
+    },
+  };
+  window.open = (url, target) => { window.__opened.push([String(url), target]); return null; };
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data) => {
+      if (window.__shareFails) throw new DOMException('Share canceled', 'AbortError');
+      window.__shared.push(data);
+    },
+  });
+`;
+
+interface Recorded {
+  analytics: { eventId: string; parameters: Record<string, string> }[];
+  opened: [string, string][];
+  shared: ShareData[];
+}
+
+const recorded = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return { analytics: w.__analytics, opened: w.__opened, shared: w.__shared } as Recorded;
+  });
+
+const navigations = async (page: Page) =>
+  (await recorded(page)).analytics
+    .filter((e) => e.eventId === 'v3-navigation')
+    .map((e) => e.parameters.to);
+
+async function openDashboard() {
+  const { page, context, errors } = await newPage(browser(), { initScripts: [STAND_INS] });
+  await page.goto(baseUrl() + '/');
+  await page.locator('section[aria-label="Dashboard page"]').waitFor();
+  await page.locator('.dashboard-cell').first().waitFor();
+  return { page, context, errors };
+}
+
+/** The visible route. */
+const top = (page: Page) => page.locator('.app-route:not([aria-hidden])');
+const scroller = (page: Page) => top(page).locator('.dashboard-scroll');
+
+async function scrollTo(page: Page, offset: number) {
+  await scroller(page).evaluate((el, y) => {
+    el.scrollTop = y;
+    el.dispatchEvent(new Event('scroll'));
+  }, offset);
+}
+
+describe('the dashboard', () => {
+  it('shows the five cards in order, the audio tile twice as tall as the others', async () => {
+    const { page, context, errors } = await openDashboard();
+    const cells = top(page).locator('.dashboard-cell');
+    const titles = await cells.evaluateAll((els) =>
+      els.map((el) => el.querySelector('.dashboard-button-text > span')?.textContent),
+    );
+    expect(titles).toEqual([
+      'Surah AL-LUMO Audio',
+      'Read Surah Al-Lumo',
+      'Al-Lumo Mushaf Style',
+      'Rate this app',
+      'Download More Apps',
+    ]);
+    const boxes = await cells.evaluateAll((els) =>
+      els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    const width = page.viewportSize()?.width ?? 0;
+    for (const box of boxes) expect(box.width).toBeCloseTo(width, 0);
+    expect(boxes[0].height).toBeCloseTo(2 * boxes[1].height, 0);
+    for (const box of boxes.slice(2)) expect(box.height).toBeCloseTo(boxes[1].height, 0);
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i].top).toBeCloseTo(boxes[i - 1].bottom, 0);
+    // The audio tile's title is there but fully transparent.
+    const audioTitle = cells.first().locator('.dashboard-button-text > span').first();
+    expect(await audioTitle.evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgba(229, 245, 16, 0)',
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a page from its tile through the navigation hub', async () => {
+    const { page, context, errors } = await openDashboard();
+    await top(page)
+      .getByRole('button', { name: /^Read Surah Al-Lumo/ })
+      .click();
+    await page.waitForURL(baseUrl() + READ);
+    expect(await navigations(page)).toEqual(['WebViewModuleConfig']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('hands a link card’s store address to the URL launcher, with no navigation', async () => {
+    const { page, context, errors } = await openDashboard();
+    await top(page)
+      .getByRole('button', { name: /^Rate this app/ })
+      .click();
+    await expect
+      .poll(async () => (await recorded(page)).opened)
+      .toEqual([[STORE_APP_PAGE, '_blank']]);
+    expect(await navigations(page)).toEqual([]);
+    expect(page.url()).toBe(baseUrl() + DASHBOARD);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('fades its header over the first 56 of scrolling', async () => {
+    const { page, context } = await openDashboard();
+    const toolbar = top(page).locator('.adaptive-app-bar .app-toolbar');
+    for (const [offset, opacity] of [
+      [0, '1'],
+      [28, '0.5'],
+      [56, '0'],
+      [200, '0'],
+    ] as const) {
+      await scrollTo(page, offset);
+      await expect.poll(() => toolbar.getAttribute('data-opacity')).toBe(opacity);
+    }
+    await context.close();
+  });
+
+  it('keeps its scroll position while a page is open over it', async () => {
+    const { page, context, errors } = await openDashboard();
+    await scrollTo(page, 300);
+    await top(page)
+      .getByRole('button', { name: /^Read Surah Al-Lumo/ })
+      .click();
+    await page.waitForURL(baseUrl() + READ);
+    await page.goBack();
+    await page.waitForURL(baseUrl() + DASHBOARD);
+    await expect.poll(() => top(page).locator('.dashboard').count()).toBe(1);
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(300);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the drawer', () => {
+  it('lists its rows under the header titles', async () => {
+    const { page, context, errors } = await openDashboard();
+    await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('.app-drawer').waitFor();
+    const texts = await page
+      .locator('.app-drawer')
+      .evaluate((el) =>
+        [...el.querySelectorAll('.drawer-header > div, .MuiListItemText-primary')].map((e) => [
+          e.textContent,
+          Math.round(e.getBoundingClientRect().top),
+        ]),
+      );
+    expect(texts.map(([t]) => t)).toEqual([
+      'سورة اللمو',
+      'Surah Al Lumo',
+      'Surah AL-LUMO Audio',
+      'Surah AL-LUMO Audio',
+      'Read Surah Al-Lumo',
+      'Al-Lumo Mushaf Style',
+      'About',
+    ]);
+    const tops = texts.map(([, y]) => Number(y));
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a page from a row through the hub, and About with no navigation event', async () => {
+    const { page, context, errors } = await openDashboard();
+    await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page
+      .locator('.app-drawer')
+      .getByRole('button', { name: 'Surah AL-LUMO Audio' })
+      .nth(1)
+      .click();
+    await page.waitForURL(baseUrl() + AUDIO);
+    await expect.poll(() => navigations(page)).toEqual(['AudioPlayerModuleConfig']);
+    expect(await page.locator('.app-drawer').count()).toBe(0);
+    // The player page has no drawer.
+    await expect
+      .poll(() => top(page).getByRole('button', { name: 'Open navigation menu' }).count())
+      .toBe(0);
+    await page.goBack();
+    await page.waitForURL(baseUrl() + DASHBOARD);
+    const before = (await navigations(page)).length;
+    await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('.app-drawer').getByRole('button', { name: 'About' }).click();
+    await page.waitForURL(baseUrl() + '/about');
+    expect((await navigations(page)).length).toBe(before);
+    expect(await page.locator('.app-drawer').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('Share', () => {
+  it('hands the subject and the store address to the share sheet', async () => {
+    const { page, context, errors } = await openDashboard();
+    await top(page).getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(async () => (await recorded(page)).shared)
+      .toEqual([
+        {
+          title: 'Check out al lumo surah audio on Google Play!',
+          text: STORE_APP_PAGE,
+        },
+      ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows nothing and breaks nothing when the share sheet fails', async () => {
+    const { page, context } = await openDashboard();
+    await page.evaluate(() => ((window as unknown as Record<string, unknown>).__shareFails = true));
+    const before = await page.locator('body').innerText();
+    await top(page).getByRole('button', { name: 'Share' }).click();
+    await top(page)
+      .getByRole('button', { name: /^Read Surah Al-Lumo/ })
+      .waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.locator('body').innerText()).toBe(before);
+    await top(page)
+      .getByRole('button', { name: /^Read Surah Al-Lumo/ })
+      .click();
+    await page.waitForURL(baseUrl() + READ);
+    await context.close();
+  });
+});

@@ -1,0 +1,128 @@
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DashboardModuleConfig, SearchType } from '../../config/module-config';
+import { appDarkTheme } from '../../config/generated/themes';
+import { Color, RoundedRectangleBorder, TextStyle } from '../../config/theme';
+import { AssetImage, IconGlyph } from '../../config/types';
+import {
+  SearchBarModelProvider,
+  SearchResultsModelProvider,
+  useSearchResultsModel,
+} from '../search';
+import type { SearchResultsModel } from '../search';
+import { renderRoutes } from '../search/test-app';
+import { DashboardItem } from './dashboard-item';
+import { DASHBOARD_STORAGE_KEY } from './DashboardList';
+import { DashboardView } from './DashboardView';
+import { LinkCard } from './tiles';
+
+afterEach(cleanup);
+
+const card = (title: string) =>
+  new LinkCard({
+    url: 'https://example.com/' + title,
+    image: new AssetImage('downloaded_assets/' + title + '.png'),
+    margin: { left: 5, top: 5, right: 5, bottom: 0 },
+    shape: new RoundedRectangleBorder(5, 3, new Color(0xff000000)),
+    title,
+    titleStyle: new TextStyle(),
+    subtitleStyle: new TextStyle(),
+  });
+
+const config = new DashboardModuleConfig({
+  routeId: '/home',
+  icon: new IconGlyph(0xf00a, 'FontAwesome5_Solid'),
+  title: 'Home',
+  searchType: SearchType.activityTags,
+  searchTags: [],
+  leading: 'drawer',
+  menuItems: [],
+  bannerEnabled: false,
+  interstitialEnabled: false,
+  bannerNetworks: [],
+  interstitialNetworks: [],
+  items: [new DashboardItem('/home', 'one'), new DashboardItem('/home', 'two')],
+});
+const page = {
+  config,
+  tiles: new Map([
+    ['one', card('one')],
+    ['two', card('two')],
+  ]),
+  buildPage: () => null,
+};
+
+function setUp() {
+  let results!: SearchResultsModel;
+  function Grab() {
+    results = useSearchResultsModel();
+    return null;
+  }
+  const screenOf = () => (
+    <SearchBarModelProvider>
+      <SearchResultsModelProvider>
+        <Grab />
+        <DashboardView config={config} theme={appDarkTheme()} />
+      </SearchResultsModelProvider>
+    </SearchBarModelProvider>
+  );
+  const app = renderRoutes({ '/home': screenOf, '/again': screenOf }, [page]);
+  const scroller = () =>
+    [...app.container.querySelectorAll<HTMLElement>('.app-route')]
+      .at(-1)!
+      .querySelector<HTMLElement>('.dashboard-scroll')!;
+  const scrollTo = (y: number) =>
+    act(() => {
+      const el = scroller();
+      el.scrollTop = y;
+      fireEvent.scroll(el);
+    });
+  const search = (query: string) =>
+    act(() => results.search(query, { searchPages: async () => [] }));
+  return { app, scroller, scrollTo, search };
+}
+
+describe('DashboardView', () => {
+  it('shows the resolved tiles in order', () => {
+    setUp();
+    const cells = document.querySelectorAll('.dashboard-cell');
+    expect([...cells].map((c) => c.textContent)).toEqual(['one', 'two']);
+  });
+
+  it('keeps how far the tiles are scrolled, not the results', async () => {
+    const { app, scroller, scrollTo, search } = setUp();
+    await scrollTo(300);
+    expect(app.navigator.pageStorage.get(DASHBOARD_STORAGE_KEY)).toBe(244);
+    await search('audio');
+    await scrollTo(30);
+    expect(app.navigator.pageStorage.get(DASHBOARD_STORAGE_KEY)).toBe(244);
+    await search('');
+    expect(scroller().scrollTop).toBe(300);
+  });
+
+  it('leaves the header where the results left it when the tiles were at their top', async () => {
+    const { scroller, scrollTo, search } = setUp();
+    await search('audio');
+    await scrollTo(30);
+    await search('');
+    expect(scroller().scrollTop).toBe(30);
+  });
+
+  it('shows a dashboard built again at the stored position', async () => {
+    const { app, scroller, scrollTo } = setUp();
+    await scrollTo(500);
+    await act(async () => void app.navigator.pushNamed('/again'));
+    expect(scroller().scrollTop).toBe(500);
+  });
+
+  it('takes the faded-out content out of focus and input', async () => {
+    const { search } = setUp();
+    const first = () => document.querySelector('.dashboard-fade-first')!;
+    const second = () => document.querySelector('.dashboard-fade-second')!;
+    expect(second()).toHaveAttribute('inert');
+    expect(first()).not.toHaveAttribute('inert');
+    await search('audio');
+    expect(first()).toHaveAttribute('inert');
+    expect(second()).not.toHaveAttribute('inert');
+  });
+});
