@@ -119,11 +119,11 @@ describe('the app shell', () => {
   });
 
   it.each([
-    ['ar-EG', 'ar-EG', 'rtl'],
-    ['fr-FR', 'en-US', 'ltr'],
-  ])('on a device whose first language is %s uses %s, %s', async (locale, lang, dir) => {
+    ['ar-EG', 'ar-EG', 'rtl', 'فتح قائمة التنقل'],
+    ['fr-FR', 'en-US', 'ltr', 'Open navigation menu'],
+  ])('on a device whose first language is %s uses %s, %s', async (locale, lang, dir, menu) => {
     const { page, context } = await open('/', { locale });
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    expect(await frameOf(page, 'Dashboard page')).toMatchObject({ leading: menu });
     const html = page.locator('html');
     expect(await html.getAttribute('lang')).toBe(lang);
     expect(await html.getAttribute('dir')).toBe(dir);

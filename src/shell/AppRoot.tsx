@@ -12,6 +12,7 @@ import {
   type NavigatorObserver,
 } from '../platform/navigator';
 import { NotFoundPage } from './NotFound';
+import { LocaleContext } from './locales-context';
 import { devicePreferredLocales, supportedLocales, textDirectionOf } from './locales';
 import { NavigationNotifier, PageCloseObserver } from './navigation/hub';
 import { AppConfigContext, RouteStatusContext, useRouteStatus } from './providers';
@@ -117,22 +118,24 @@ function MaterialApp(props: {
   );
 
   return (
-    <TextDirectionContext.Provider value={direction}>
-      <ThemeScope theme={config.appTheme} root>
-        <StartupDialogs
-          launchNotice={config.launchNotice}
-          licenseAgreement={config.licenseAgreement}
-          navigatorRef={navigatorRef as React.RefObject<Navigator | null>}
-        >
-          <NavigatorView
-            routes={routes}
-            initialRoute={initialRoute}
-            observers={observers}
-            unknownRoute={(name) => <NotFoundPage path={name} />}
-            navigatorRef={navigatorRef}
-          />
-        </StartupDialogs>
-      </ThemeScope>
-    </TextDirectionContext.Provider>
+    <LocaleContext.Provider value={locale}>
+      <TextDirectionContext.Provider value={direction}>
+        <ThemeScope theme={config.appTheme} root>
+          <StartupDialogs
+            launchNotice={config.launchNotice}
+            licenseAgreement={config.licenseAgreement}
+            navigatorRef={navigatorRef as React.RefObject<Navigator | null>}
+          >
+            <NavigatorView
+              routes={routes}
+              initialRoute={initialRoute}
+              observers={observers}
+              unknownRoute={(name) => <NotFoundPage path={name} />}
+              navigatorRef={navigatorRef}
+            />
+          </StartupDialogs>
+        </ThemeScope>
+      </TextDirectionContext.Provider>
+    </LocaleContext.Provider>
   );
 }

@@ -5,6 +5,7 @@ import {
   devicePreferredLocales,
   supportedLocales,
   textDirectionOf,
+  toolkitTextsFor,
 } from './locales';
 
 describe('supportedLocales', () => {
@@ -58,5 +59,14 @@ describe('supportedLocales', () => {
     ]);
     expect(devicePreferredLocales({ languages: [], language: 'fa' })).toEqual(['fa']);
     expect(devicePreferredLocales({ languages: [], language: '' })).toEqual([]);
+  });
+
+  it.each([
+    ['ar-EG', 'رجوع'],
+    ['iw', 'הקודם'],
+    ['en-US', 'Back'],
+    ['fr', 'Back'],
+  ])('gives %s the toolkit texts of its language', (tag, back) => {
+    expect(toolkitTextsFor(Locale.parse(tag)).backButtonTooltip).toBe(back);
   });
 });

@@ -163,3 +163,48 @@ export type TextDirection = 'ltr' | 'rtl';
 export function textDirectionOf(locale: Locale): TextDirection {
   return RTL_LANGUAGES.includes(locale.languageCode) ? 'rtl' : 'ltr';
 }
+
+/** The few toolkit texts the frames show (tooltips and labels of the standard controls). */
+export interface ToolkitTexts {
+  readonly backButtonTooltip: string;
+  readonly openAppDrawerTooltip: string;
+  readonly showMenuTooltip: string;
+}
+
+const TOOLKIT_TEXTS: Readonly<Record<string, ToolkitTexts>> = Object.freeze({
+  en: {
+    backButtonTooltip: 'Back',
+    openAppDrawerTooltip: 'Open navigation menu',
+    showMenuTooltip: 'Show menu',
+  },
+  ar: {
+    backButtonTooltip: 'رجوع',
+    openAppDrawerTooltip: 'فتح قائمة التنقل',
+    showMenuTooltip: 'عرض القائمة',
+  },
+  fa: {
+    backButtonTooltip: 'برگشت',
+    openAppDrawerTooltip: 'باز کردن منوی پیمایش',
+    showMenuTooltip: 'نمایش منو',
+  },
+  he: {
+    backButtonTooltip: 'הקודם',
+    openAppDrawerTooltip: 'פתיחה של תפריט הניווט',
+    showMenuTooltip: 'הצגת התפריט',
+  },
+  ps: {
+    backButtonTooltip: 'شاته',
+    openAppDrawerTooltip: 'د پرانیستی نیینګ مینو',
+    showMenuTooltip: 'مینو ښودل',
+  },
+  ur: {
+    backButtonTooltip: 'پیچھے',
+    openAppDrawerTooltip: 'نیویگیشن مینو کھولیں',
+    showMenuTooltip: 'مینو دکھائیں',
+  },
+});
+
+/** The toolkit texts of `locale` (US English for a language without its own). */
+export function toolkitTextsFor(locale: Locale): ToolkitTexts {
+  return TOOLKIT_TEXTS[locale.languageCode] ?? TOOLKIT_TEXTS.en;
+}

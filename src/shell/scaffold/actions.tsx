@@ -8,6 +8,7 @@ import type { AppConfig } from '../../config/app-config';
 import { SearchType, type ModuleConfig } from '../../config/module-config';
 import type { AppBarAction as AppBarActionShape } from '../../config/types';
 import { useNavigator, type Navigator } from '../../platform/navigator';
+import { useToolkitTexts } from '../locales-context';
 import { useAppConfig } from '../providers';
 import { MaterialIcon, type MaterialGlyphName } from '../icons';
 import { OpenSearch, SearchBarModelContext, type SearchBarModel } from '../search';
@@ -151,6 +152,7 @@ export function OverflowMenuButton(props: {
   const { actions, context } = props;
   const anchor = useRef<HTMLButtonElement>(null);
   const menuColor = useThemeData().colorScheme.background.toCss();
+  const texts = useToolkitTexts();
   const open = () => {
     const element = anchor.current;
     if (!element) return;
@@ -179,15 +181,17 @@ export function OverflowMenuButton(props: {
       });
   };
   return (
-    <IconButton
-      ref={anchor}
-      color="inherit"
-      aria-label="Show menu"
-      aria-haspopup="menu"
-      onClick={open}
-      sx={{ p: 1 }}
-    >
-      <MaterialIcon name="more_vert" />
-    </IconButton>
+    <Tooltip title={texts.showMenuTooltip}>
+      <IconButton
+        ref={anchor}
+        color="inherit"
+        aria-label={texts.showMenuTooltip}
+        aria-haspopup="menu"
+        onClick={open}
+        sx={{ p: 1 }}
+      >
+        <MaterialIcon name="more_vert" />
+      </IconButton>
+    </Tooltip>
   );
 }

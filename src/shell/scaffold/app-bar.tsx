@@ -1,5 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type CSSProperties, type ReactNode } from 'react';
 import type { ModuleConfig } from '../../config/module-config';
@@ -7,6 +8,7 @@ import type { ThemeData } from '../../config/theme';
 import type { AppBarAction } from '../../config/types';
 import { useNavigator, useRouteState } from '../../platform/navigator';
 import { materialGlyph, Icon } from '../icons';
+import { useToolkitTexts } from '../locales-context';
 import { LanguageTitle, useLanguageTitleSelected } from '../language';
 import { SearchBarModelProvider, SearchOverlay } from '../search';
 import { textStyleCss, useThemeData } from '../theme';
@@ -49,24 +51,33 @@ export function LeadingButton() {
   const frame = useFrame();
   const route = useRouteState();
   const navigator = useNavigator();
+  const texts = useToolkitTexts();
   if (frame.hasDrawer) {
     return (
-      <IconButton color="inherit" aria-label="Open navigation menu" onClick={frame.openDrawer}>
-        <Icon glyph={materialGlyph('menu')} size={24} />
-      </IconButton>
+      <Tooltip title={texts.openAppDrawerTooltip}>
+        <IconButton
+          color="inherit"
+          aria-label={texts.openAppDrawerTooltip}
+          onClick={frame.openDrawer}
+        >
+          <Icon glyph={materialGlyph('menu')} size={24} />
+        </IconButton>
+      </Tooltip>
     );
   }
   if (route?.canPop) {
     return (
-      <IconButton
-        color="inherit"
-        aria-label="Back"
-        onClick={() => {
-          void navigator.maybePop();
-        }}
-      >
-        <Icon glyph={materialGlyph('arrow_back', true)} size={24} />
-      </IconButton>
+      <Tooltip title={texts.backButtonTooltip}>
+        <IconButton
+          color="inherit"
+          aria-label={texts.backButtonTooltip}
+          onClick={() => {
+            void navigator.maybePop();
+          }}
+        >
+          <Icon glyph={materialGlyph('arrow_back', true)} size={24} />
+        </IconButton>
+      </Tooltip>
     );
   }
   return null;
