@@ -129,9 +129,11 @@ function Frame(props: {
   const openDrawer = useCallback(() => {
     void navigator.push({
       kind: 'popup',
-      build: (close) => <AppDrawerView drawer={appConfig.drawer} onClose={() => close()} />,
+      build: (close) => (
+        <AppDrawerView drawer={appConfig.drawer} theme={theme} onClose={() => close()} />
+      ),
     });
-  }, [navigator, appConfig.drawer]);
+  }, [navigator, appConfig.drawer, theme]);
   const frame = useMemo<FrameState>(() => ({ hasDrawer, openDrawer }), [hasDrawer, openDrawer]);
   return (
     <section className="page-frame" aria-label={props.label}>
