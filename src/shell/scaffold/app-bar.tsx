@@ -43,16 +43,25 @@ export function TitleView({ title }: { title: string }) {
   return <>{title}</>;
 }
 
-/**
- * The leading control: the drawer button on a frame with the drawer, else a back button
- * while the route can be popped (through its may-pop checks), else nothing.
- */
-export function LeadingButton() {
+/** Which leading control a toolbar in this view shows: the drawer's, back, or none. */
+export function useLeadingKind(showLeading: boolean): 'drawer' | 'back' | undefined {
   const frame = useFrame();
   const route = useRouteState();
+  if (!showLeading) return undefined;
+  if (frame.hasDrawer) return 'drawer';
+  if (route?.canPop) return 'back';
+  return undefined;
+}
+
+/**
+ * The leading control: the drawer button on a frame with the drawer, else a back button
+ * while the route can be popped (through its may-pop checks).
+ */
+export function LeadingButton({ kind }: { kind: 'drawer' | 'back' }) {
+  const frame = useFrame();
   const navigator = useNavigator();
   const texts = useToolkitTexts();
-  if (frame.hasDrawer) {
+  if (kind === 'drawer') {
     return (
       <Tooltip title={texts.openAppDrawerTooltip}>
         <IconButton
@@ -65,22 +74,19 @@ export function LeadingButton() {
       </Tooltip>
     );
   }
-  if (route?.canPop) {
-    return (
-      <Tooltip title={texts.backButtonTooltip}>
-        <IconButton
-          color="inherit"
-          aria-label={texts.backButtonTooltip}
-          onClick={() => {
-            void navigator.maybePop();
-          }}
-        >
-          <Icon glyph={materialGlyph('arrow_back', true)} size={24} />
-        </IconButton>
-      </Tooltip>
-    );
-  }
-  return null;
+  return (
+    <Tooltip title={texts.backButtonTooltip}>
+      <IconButton
+        color="inherit"
+        aria-label={texts.backButtonTooltip}
+        onClick={() => {
+          void navigator.maybePop();
+        }}
+      >
+        <Icon glyph={materialGlyph('arrow_back', true)} size={24} />
+      </IconButton>
+    </Tooltip>
+  );
 }
 
 export interface ToolbarProps {
@@ -97,7 +103,8 @@ export interface ToolbarProps {
 export function AppBarToolbar(props: ToolbarProps) {
   const theme = useThemeData();
   const { foreground } = appBarColors(theme);
-  const leading = props.showLeading ? <LeadingButton /> : null;
+  const leadingKind = useLeadingKind(props.showLeading);
+  const leading = leadingKind ? <LeadingButton kind={leadingKind} /> : null;
   const opacity = props.opacity ?? 1;
   const titleStyle: CSSProperties = {
     ...textStyleCss(theme.primaryTextTheme.style('titleLarge')),

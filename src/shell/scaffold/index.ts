@@ -30,6 +30,7 @@ export {
   appBarColors,
   appBarElevation,
   showLeadingFor,
+  useLeadingKind,
   type PageAppBarProps,
 } from './app-bar';
 export { FrameContext, useFrame, type FrameState } from './frame-context';

@@ -53,6 +53,7 @@ describe('PageScaffold', () => {
     expect(within(page).getByRole('heading', { name: 'Read it' })).toBeVisible();
     expect(within(page).getByRole('button', { name: 'About' })).toBeVisible();
     expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(page.querySelector('.app-toolbar-leading')).toBeNull();
     expect(within(page).getByText('the body')).toBeVisible();
   });
 
