@@ -4,7 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', 'public', 'coverage'] },
+  {
+    ignores: ['dist', 'dist-e2e', 'dist-bench', 'dev-dist', 'node_modules', 'public', 'coverage'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
