@@ -13,7 +13,7 @@ import {
 } from '../platform/navigator';
 import { NotFoundPage } from './NotFound';
 import { LocaleContext } from './locales-context';
-import { devicePreferredLocales, supportedLocales, textDirectionOf } from './locales';
+import { SupportedLocales, devicePreferredLocales, textDirectionOf } from './locales';
 import { NavigationNotifier, PageCloseObserver } from './navigation/hub';
 import { AppConfigContext, RouteStatusContext, useRouteStatus } from './providers';
 import { OrientationRouteObserver, RouteStatusModel } from './route-status';
@@ -90,7 +90,7 @@ function MaterialApp(props: {
 }) {
   const { config, navigatorRef } = props;
   const routeStatus = useRouteStatus();
-  const locale = supportedLocales(devicePreferredLocales(window.navigator))[0];
+  const locale = SupportedLocales.resolve(devicePreferredLocales(window.navigator))[0];
   const direction = textDirectionOf(locale);
   const lang = locale.toLanguageTag();
 

@@ -152,6 +152,9 @@ export function supportedLocales(preferred: readonly string[]): Locale[] {
   return RTL_LANGUAGES.includes(locale.languageCode) ? [locale] : [US_ENGLISH];
 }
 
+/** The supported-locales rule of the root app. */
+export const SupportedLocales = Object.freeze({ resolve: supportedLocales });
+
 /** The device's preferred locales, as the browser reports them. */
 export function devicePreferredLocales(nav: Pick<Navigator, 'languages' | 'language'>): string[] {
   if (nav.languages && nav.languages.length > 0) return [...nav.languages];

@@ -1,5 +1,5 @@
 import AppBar from '@mui/material/AppBar';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { AppBarAction } from '../../config/types';
 import { SearchOverlay } from '../search';
 import { useThemeData } from '../theme';
@@ -43,6 +43,44 @@ export function dashboardHeaderGeometry(input: HeaderGeometryInput): HeaderGeome
   return { minExtent, maxExtent, currentExtent, toolbarOpacity, elevation };
 }
 
+/**
+ * Sizes and draws the dashboard header: its extents for the status-bar inset, and its
+ * geometry at a scroll offset.
+ */
+export class DashboardHeaderDelegate {
+  constructor(
+    readonly topPadding: number,
+    readonly expandedHeight: number,
+    readonly forceElevated: boolean,
+    readonly elevation?: number,
+  ) {}
+
+  get minExtent(): number {
+    return this.topPadding + TOOLBAR_HEIGHT;
+  }
+
+  get maxExtent(): number {
+    return Math.max(this.topPadding + this.expandedHeight, this.minExtent);
+  }
+
+  geometry(shrinkOffset: number, overlapsContent: boolean): HeaderGeometry {
+    return dashboardHeaderGeometry({
+      shrinkOffset,
+      topPadding: this.topPadding,
+      expandedHeight: this.expandedHeight,
+      overlapsContent,
+      forceElevated: this.forceElevated,
+      elevation: this.elevation,
+    });
+  }
+}
+
+const HeaderGeometryContext = createContext<HeaderGeometry | undefined>(undefined);
+
+/** The header's extents and toolbar opacity, for views drawn inside the dashboard header. */
+export const useHeaderGeometry = (): HeaderGeometry | undefined =>
+  useContext(HeaderGeometryContext);
+
 export interface AdaptiveAppBarProps {
   actions: readonly AppBarAction[];
   showLeading: boolean;
@@ -67,44 +105,45 @@ export interface AdaptiveAppBarProps {
 export function AdaptiveAppBar(props: AdaptiveAppBarProps) {
   const theme = useThemeData();
   const topPadding = useStatusBarInset();
-  const geometry = dashboardHeaderGeometry({
-    shrinkOffset: props.shrinkOffset,
+  const delegate = new DashboardHeaderDelegate(
     topPadding,
-    expandedHeight: props.expandedHeight ?? TOOLBAR_HEIGHT,
-    overlapsContent: props.overlapsContent ?? false,
-    forceElevated: props.forceElevated,
-    elevation: props.elevation,
-  });
+    props.expandedHeight ?? TOOLBAR_HEIGHT,
+    props.forceElevated,
+    props.elevation,
+  );
+  const geometry = delegate.geometry(props.shrinkOffset, props.overlapsContent ?? false);
   const { background, foreground } = appBarColors(theme);
   return (
-    <div
-      className="adaptive-app-bar"
-      style={{ height: geometry.maxExtent }}
-      data-elevation={geometry.elevation}
-    >
-      <AppBar
-        position="static"
-        elevation={geometry.elevation}
-        enableColorOnDark
-        sx={{
-          backgroundColor: background,
-          color: foreground,
-          height: '100%',
-          backgroundImage: 'none',
-        }}
+    <HeaderGeometryContext.Provider value={geometry}>
+      <div
+        className="adaptive-app-bar"
+        style={{ height: geometry.maxExtent }}
+        data-elevation={geometry.elevation}
       >
-        <div className="status-bar-inset" />
-        <AppBarToolbar
-          actions={props.actions}
-          context={props.context}
-          showLeading={props.showLeading}
-          title={props.title}
-          opacity={geometry.toolbarOpacity}
-        />
-      </AppBar>
-      <div className="app-bar-search" style={{ top: topPadding }}>
-        <SearchOverlay onSearch={props.onSearch} height={TOOLBAR_HEIGHT} />
+        <AppBar
+          position="static"
+          elevation={geometry.elevation}
+          enableColorOnDark
+          sx={{
+            backgroundColor: background,
+            color: foreground,
+            height: '100%',
+            backgroundImage: 'none',
+          }}
+        >
+          <div className="status-bar-inset" />
+          <AppBarToolbar
+            actions={props.actions}
+            context={props.context}
+            showLeading={props.showLeading}
+            title={props.title}
+            opacity={geometry.toolbarOpacity}
+          />
+        </AppBar>
+        <div className="app-bar-search" style={{ top: topPadding }}>
+          <SearchOverlay onSearch={props.onSearch} height={TOOLBAR_HEIGHT} />
+        </div>
       </div>
-    </div>
+    </HeaderGeometryContext.Provider>
   );
 }

@@ -16,7 +16,9 @@ export {
 } from './actions';
 export {
   AdaptiveAppBar,
+  DashboardHeaderDelegate,
   dashboardHeaderGeometry,
+  useHeaderGeometry,
   type AdaptiveAppBarProps,
   type HeaderGeometry,
   type HeaderGeometryInput,
