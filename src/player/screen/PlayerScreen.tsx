@@ -86,7 +86,7 @@ export function PlayerScreen({ config }: { config: AudioPlayerModuleConfig }) {
  * Follows the model: redraws the body when the connection or the playlist status changes,
  * and reacts to a new status or playlist status (app-bar actions, error snack bar).
  */
-const PlayerStateFollower = memo(function PlayerStateFollower(props: {
+export const PlayerStateFollower = memo(function PlayerStateFollower(props: {
   config: AudioPlayerModuleConfig;
   panel: AnimationController;
   onTracksLoaded: (loaded: boolean) => void;
