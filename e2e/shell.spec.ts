@@ -111,7 +111,7 @@ describe('the app shell', () => {
     const { page, context } = await open('/');
     await page.getByRole('button', { name: 'Surah AL-LUMO Audio' }).click();
     await page.waitForURL(baseUrl() + PLAYER);
-    await page.waitForFunction(() => document.querySelectorAll('.app-route').length === 2);
+    expect(await frameOf(page, 'Audio player page')).toMatchObject({ leading: 'Back' });
     await page.goBack();
     await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
     expect(await locks(page)).toEqual(['any', 'portrait', 'any']);
