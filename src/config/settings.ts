@@ -26,7 +26,7 @@ interface Rule {
 const RULES = {
   sentryDsn: {
     name: 'APP_SENTRY_DSN',
-    valid: (v) => /^https?:\/\/[^\s@/]+@[^\s/]+\/\d+$/.test(v),
+    valid: (v) => /^https:\/\/[^\s@/]+@[^\s/]+\/\d+$/.test(v),
     format: 'https://<key>@<host>/<project>',
   },
   unityGameId: { name: 'APP_UNITY_GAME_ID', valid: (v) => /^\d{1,12}$/.test(v), format: 'digits' },
@@ -48,13 +48,13 @@ const RULES = {
   },
   analyticsAndroidKey: {
     name: 'APP_ANALYTICS_ANDROID_KEY',
-    valid: (v) => /^[A-Za-z0-9]{20}$/.test(v),
-    format: '20 letters or digits',
+    valid: (v) => /^[A-Z0-9]{20}$/.test(v),
+    format: '20 capital letters or digits',
   },
   analyticsIosKey: {
     name: 'APP_ANALYTICS_IOS_KEY',
-    valid: (v) => /^[A-Za-z0-9]{20}$/.test(v),
-    format: '20 letters or digits',
+    valid: (v) => /^[A-Z0-9]{20}$/.test(v),
+    format: '20 capital letters or digits',
   },
 } satisfies Record<string, Rule>;
 

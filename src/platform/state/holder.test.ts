@@ -18,15 +18,16 @@ class Counter extends StateHolder<Box> {
 }
 
 describe('StateHolder', () => {
-  it('publishes its first state and then only states unequal to the current one', () => {
+  it('announces its first emission always, then only states unequal to the current one', () => {
     const c = new Counter();
     const seen: number[] = [];
     c.states.subscribe((s) => seen.push(s.n));
     c.set(0);
+    c.set(0);
     c.set(1);
     c.set(1);
     c.set(2);
-    expect(seen).toEqual([0, 1, 2]);
+    expect(seen).toEqual([0, 0, 1, 2]);
   });
 
   it('changes skip the current state', () => {

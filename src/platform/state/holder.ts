@@ -22,6 +22,7 @@ export const CLOSED_EMIT_MESSAGE = 'Cannot emit new states after calling close';
 export class StateHolder<S> {
   private readonly subject: BehaviorSubject<S>;
   private closed = false;
+  private emitted = false;
 
   constructor(initialState: S) {
     this.subject = new BehaviorSubject(initialState);
@@ -47,7 +48,9 @@ export class StateHolder<S> {
 
   protected emit(next: S): void {
     if (this.closed) throw new Error(CLOSED_EMIT_MESSAGE);
-    if (valueEquals(this.subject.getValue(), next)) return;
+    // The first state a holder emits is always announced, even when equal to its initial one.
+    if (this.emitted && valueEquals(this.subject.getValue(), next)) return;
+    this.emitted = true;
     this.subject.next(next);
   }
 

@@ -116,6 +116,21 @@ describe('NavigationNotifier', () => {
     expect(proceed).toHaveBeenCalledTimes(1);
   });
 
+  it('runs a move that failed once again, and lets a second failure out', async () => {
+    const capture = vi.fn(async () => undefined);
+    const hub = new NavigationNotifier(capture);
+    const flaky = vi.fn().mockImplementationOnce(() => {
+      throw new Error('first push failed');
+    });
+    await hub.navigate(player, flaky);
+    expect(flaky).toHaveBeenCalledTimes(2);
+    expect(capture).toHaveBeenCalledTimes(1);
+    const broken = vi.fn(() => {
+      throw new Error('always');
+    });
+    await expect(hub.navigate(player, broken)).rejects.toThrow('always');
+  });
+
   it('navigateTo pushes the named route of the configuration', async () => {
     const hub = new NavigationNotifier(vi.fn());
     const navigator = { pushNamed: vi.fn() };

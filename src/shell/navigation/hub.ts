@@ -32,17 +32,17 @@ export class NavigationNotifier {
   constructor(private readonly capture: ErrorCapture = captureError) {}
 
   /**
-   * The move itself: logs "v3-navigation", tells every listener, then proceeds. It runs at
-   * most once, however many listeners hold it.
+   * The move itself: logs "v3-navigation", tells every listener, then proceeds. Once it has
+   * completed it does nothing more, however many listeners hold it.
    */
   private wrap(config: ModuleConfig, proceed: () => void): () => void {
-    let ran = false;
+    let done = false;
     return () => {
-      if (ran) return;
-      ran = true;
+      if (done) return;
       logNavigation(config.toString());
       for (const listener of this.listeners) listener.onNavigated(config);
       proceed();
+      done = true;
     };
   }
 

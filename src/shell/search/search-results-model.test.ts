@@ -77,7 +77,7 @@ describe('SearchResultsModel', () => {
         'SearchResultsLoaded(Other)',
       ],
     ],
-    ['idle again is no new state', ['', ''], []],
+    ['a first idle is announced once, then not again', ['', ''], ['SearchResultsIdle()']],
   ])('%s', async (_name, queries, expected) => {
     const model = new SearchResultsModel();
     const seen = recorder(model);
