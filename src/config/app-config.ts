@@ -19,7 +19,7 @@ export class ErrorReportingConfig {
   ) {}
 }
 
-/** A first-start dialog: its title and its text (standard Base64 of UTF-8 HTML). */
+/** A first-start dialog: its title and its text (standard Base64 of UTF-8 text, shown as HTML). */
 export abstract class StartupDialogConfig {
   constructor(
     readonly title: string,
