@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { appDarkTheme, pageTheme } from '../../config/generated/themes';
+import { themeCssVariables, toMuiTheme } from './mui-theme';
+
+describe('the Material UI form of a theme', () => {
+  const mui = toMuiTheme(appDarkTheme());
+
+  it.each([
+    ['mode', mui.palette.mode, 'dark'],
+    ['primary', mui.palette.primary.main, '#26bd99'],
+    ['error', mui.palette.error.main, '#cf6679'],
+    ['page background', mui.palette.background.default, 'rgba(29, 31, 31, 0.659)'],
+    ['surfaces', mui.palette.background.paper, '#05010c'],
+    ['text', mui.palette.text.primary, '#e96f13'],
+    ['divider', mui.palette.divider, 'rgba(255, 255, 255, 0.122)'],
+  ])('draws the %s', (_what, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+
+  it.each([
+    ['h1', '96px'],
+    ['h6', '20px'],
+    ['body1', '16px'],
+    ['overline', '10px'],
+  ])('sets the %s text at %s in Roboto 300', (variant, size) => {
+    const style = mui.typography[variant as 'h1'];
+    expect([style.fontSize, style.fontWeight, style.fontStyle]).toEqual([size, 300, 'normal']);
+    expect(String(style.fontFamily)).toMatch(/^"Roboto"/);
+  });
+
+  it('is made once per theme and direction', () => {
+    expect(toMuiTheme(appDarkTheme())).toBe(mui);
+    expect(toMuiTheme(appDarkTheme(), 'rtl').direction).toBe('rtl');
+    expect(toMuiTheme(pageTheme())).not.toBe(mui);
+  });
+
+  it('exposes the icon and surface colours to plain styles', () => {
+    expect(themeCssVariables(appDarkTheme())).toMatchObject({
+      '--app-icon-color': '#e96f13',
+      '--app-primary-icon-color': '#ffffff',
+      '--app-icon-size': '20px',
+      '--app-scaffold-background': 'rgba(29, 31, 31, 0.659)',
+    });
+  });
+});
