@@ -145,7 +145,8 @@ export function TextDialog(props: { config: StartupDialogConfig; actions: ReactN
     <>
       <GlobalStyles styles={DIALOG_INSETS} />
       <DialogTitle className="text-dialog-title">{config.title}</DialogTitle>
-      <DialogContent>
+      {/* focusable, so that the keyboard can scroll a long text too */}
+      <DialogContent tabIndex={0}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Box
             className="text-dialog-body"
