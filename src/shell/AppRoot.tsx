@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { AppConfig } from '../config/app-config';
-import { addNavigationBreadcrumb } from '../config/error-reporting';
+import { addNavigationBreadcrumb, captureError } from '../config/error-reporting';
 import type { ModulePage } from '../config/types';
 import { StartupDialogs } from '../pages/startup-dialogs';
 import { RateAppHelper } from '../pages/rate';
@@ -44,6 +44,10 @@ export class BreadcrumbObserver implements NavigatorObserver {
   didPop(route: { name?: string }, previous?: { name?: string }): void {
     addNavigationBreadcrumb(route.name, previous?.name);
   }
+}
+
+function reportRouteError(error: unknown, route: { name?: string }): void {
+  void captureError(error, { exception: 'Error when building the route ' + (route.name ?? '') });
 }
 
 /** The view at the top of the app: its providers, routes, theme, locale and navigator. */
@@ -132,6 +136,7 @@ function MaterialApp(props: {
               observers={observers}
               unknownRoute={(name) => <NotFoundPage path={name} />}
               navigatorRef={navigatorRef}
+              onRouteError={reportRouteError}
             />
           </StartupDialogs>
         </ThemeScope>

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorController } from './controller';
 import { NavigatorView, useNavigator, useRouteState, useWillPop } from './NavigatorView';
 
@@ -47,6 +47,7 @@ function mount(platformBack = false) {
 const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 afterEach(() => {
+  cleanup();
   allowPop = true;
   window.history.replaceState(null, '', '/');
 });
@@ -115,5 +116,36 @@ describe('NavigatorView', () => {
     const nav = mount(true);
     act(() => void nav().push({ kind: 'dialog', build: () => <p>Asked</p> }));
     expect(window.location.pathname).toBe('/home');
+  });
+});
+
+describe('a route whose screen fails', () => {
+  it('shows an error view in its place and reports it, leaving the page below', () => {
+    const reported: Array<string | undefined> = [];
+    const ref = { current: null as NavigatorController | null };
+    function Broken(): never {
+      throw new Error('cannot build');
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <NavigatorView
+        routes={
+          new Map([
+            ['/home', () => <Counter label="home" />],
+            ['/broken', () => <Broken />],
+          ])
+        }
+        initialRoute="/home"
+        navigatorRef={ref}
+        platformBack={false}
+        onRouteError={(_e, route) => reported.push(route.name)}
+      />,
+    );
+    act(() => void ref.current?.pushNamed('/broken'));
+    expect(screen.getByRole('alert')).toHaveTextContent('This page could not be shown.');
+    expect(reported).toEqual(['/broken']);
+    act(() => ref.current?.pop());
+    expect(screen.getByText('home 0 first')).toBeVisible();
+    quiet.mockRestore();
   });
 });

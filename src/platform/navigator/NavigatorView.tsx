@@ -1,5 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import {
+  Component,
   createContext,
   memo,
   useContext,
@@ -85,6 +86,36 @@ export interface NavigatorViewProps {
   platformBack?: boolean;
   /** Reaches the navigator from outside its subtree (the root's navigator key). */
   navigatorRef?: Ref<NavigatorController | null>;
+  /** Told when a route's screen fails to build; the route then shows an error view. */
+  onRouteError?: (error: unknown, route: RouteInfo) => void;
+}
+
+interface BoundaryProps {
+  route: RouteInfo;
+  onError?: (error: unknown, route: RouteInfo) => void;
+  children?: ReactNode;
+}
+
+/** Shows an error view in place of a route whose screen fails, leaving the others be. */
+class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.onError?.(error, this.props.route);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div role="alert" className="app-route-error" style={{ padding: 24 }}>
+        This page could not be shown.
+      </div>
+    );
+  }
 }
 
 /**
@@ -93,7 +124,14 @@ export interface NavigatorViewProps {
  * dialogs and popup menus are drawn over the page below them.
  */
 export function NavigatorView(props: NavigatorViewProps) {
-  const { routes, unknownRoute, observers, initialRoute, platformBack = true } = props;
+  const {
+    routes,
+    unknownRoute,
+    observers,
+    initialRoute,
+    platformBack = true,
+    onRouteError,
+  } = props;
   const [controller] = useState(() => new NavigatorController({ routes, unknownRoute, observers }));
   useImperativeHandle(props.navigatorRef, () => controller, [controller]);
   const entries = useSyncExternalStore(
@@ -147,6 +185,7 @@ export function NavigatorView(props: NavigatorViewProps) {
             hidden={entry.kind === 'page' && i < topPage}
             canPop={i > 0}
             isCurrent={i === entries.length - 1}
+            onError={onRouteError}
           />
         ))}
       </div>
@@ -160,10 +199,11 @@ interface RouteViewProps {
   hidden: boolean;
   canPop: boolean;
   isCurrent: boolean;
+  onError?: (error: unknown, route: RouteInfo) => void;
 }
 
 const RouteView = memo(function RouteView(props: RouteViewProps) {
-  const { entry, controller, hidden, canPop, isCurrent } = props;
+  const { entry, controller, hidden, canPop, isCurrent, onError } = props;
   const handle = useMemo<RouteHandle>(
     () => ({ entry, info: entry.info, canPop, isCurrent }),
     [entry, canPop, isCurrent],
@@ -172,7 +212,13 @@ const RouteView = memo(function RouteView(props: RouteViewProps) {
     () => entry.build((result) => controller.remove(entry, result)),
     [entry, controller],
   );
-  const inner = <RouteContext.Provider value={handle}>{content}</RouteContext.Provider>;
+  const inner = (
+    <RouteContext.Provider value={handle}>
+      <RouteErrorBoundary route={entry.info} onError={onError}>
+        {content}
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
   if (entry.kind === 'page') {
     return (
       <div
