@@ -1,54 +1,22 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './a11y';
+import { serveTestPage } from './fixtures/test-page-server';
 import { baseUrl, newPage, setupBrowser } from './harness';
 
 // The app ships without a language setting, so the selector is shown on a small test page
-// (e2e/fixtures/language.*) built here with the switch on; the app's bundle carries nothing
-// of it.
+// (e2e/fixtures/language.*) built here with the switch on.
 const browser = setupBrowser();
-let server: PreviewServer | undefined;
-let outDir = '';
+let testPage: Awaited<ReturnType<typeof serveTestPage>> | undefined;
 let pageUrl = '';
 
 beforeAll(async () => {
-  const repo = resolve(import.meta.dirname, '..');
-  outDir = mkdtempSync(join(tmpdir(), 'language-e2e-'));
-  await build({
-    configFile: false,
-    root: resolve(repo, 'e2e/fixtures'),
-    publicDir: resolve(repo, 'public'),
-    plugins: [react()],
-    envPrefix: 'APP_',
-    logLevel: 'silent',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      assetsInlineLimit: 0,
-      rollupOptions: { input: resolve(repo, 'e2e/fixtures/language.html') },
-    },
-  });
-  server = await preview({
-    configFile: false,
-    root: outDir,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'silent',
-  });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('the test page server did not report its address');
-  pageUrl = new URL('language.html', base).href;
+  testPage = await serveTestPage('language.html');
+  pageUrl = testPage.url;
 });
 
 afterAll(async () => {
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  await testPage?.close();
 });
 
 // Notes every progress indicator that is ever put on the page, however briefly.

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './a11y';
+import { serveTestPage } from './fixtures/test-page-server';
 import { baseUrl, newPage, setupBrowser } from './harness';
 
 const browser = setupBrowser();
@@ -141,4 +142,78 @@ describe('start-up dialogs', () => {
     });
     await context.close();
   });
+});
+
+// Texts of the test page's own (e2e/fixtures/dialogs.*): this app's texts hold no links.
+describe('dialog texts', () => {
+  let testPage: Awaited<ReturnType<typeof serveTestPage>> | undefined;
+  beforeAll(async () => {
+    testPage = await serveTestPage('dialogs.html');
+  });
+  afterAll(async () => {
+    await testPage?.close();
+  });
+
+  // Keeps what the app hands to an outside application instead of opening a window.
+  const OPEN_RECORDER = `
+    window.__opened = [];
+    window.open = (url) => { window.__opened.push(String(url)); return null; };
+  `;
+
+  async function openTestPage(text: string) {
+    const opened = await newPage(browser(), {
+      skipStartupDialogs: false,
+      initScripts: [OPEN_RECORDER],
+    });
+    const log: string[] = [];
+    opened.page.on('console', (m) => log.push(m.text()));
+    await opened.page.goto(`${testPage?.url ?? ''}?text=${text}`);
+    await dialog(opened.page, LICENCE).waitFor();
+    return { ...opened, log };
+  }
+
+  const openedUrls = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+  it('opens web and mail links outside the app and keeps the dialog open', async () => {
+    const { page, context, errors } = await openTestPage('links');
+    const body = dialog(page, LICENCE).locator('.text-dialog-body');
+    await body.getByRole('link', { name: 'privacy policy' }).click();
+    await body.getByRole('link', { name: 'write to us' }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { __opened: string[] }).__opened.length === 2,
+    );
+    expect(await openedUrls(page)).toEqual([
+      'https://example.com/privacy',
+      'mailto:team@example.com',
+    ]);
+    expect(await dialog(page, LICENCE).isVisible()).toBe(true);
+
+    // other schemes are not opened, and nothing of the text runs
+    await body.getByText('a script').click();
+    await body.getByText('an intent').click();
+    await settle(page);
+    expect(await openedUrls(page)).toHaveLength(2);
+    expect(await page.evaluate(() => '__ran' in window)).toBe(false);
+    expect(await body.locator('img[onerror]').count()).toBe(0);
+    expect(await dialog(page, LICENCE).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([['not-base64'], ['not-utf8']])(
+    'a text that is %s shows the title, an empty body and logs a line',
+    async (text) => {
+      const { page, context, errors, log } = await openTestPage(text);
+      expect(await dialog(page, LICENCE).locator('.text-dialog-body').innerHTML()).toBe('');
+      expect(log).toContainEqual(
+        expect.stringContaining('[startup-dialogs] The text of the dialog "License agreement"'),
+      );
+      await dialog(page, LICENCE).getByRole('button', { name: 'ACCEPT' }).click();
+      await dialog(page, NOTICE).waitFor();
+      expect(await dialog(page, NOTICE).innerText()).toContain('Notice for the test.');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
