@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import sampleTracks from '../scripts/sample-tracks.json';
+import { seriousViolations } from './a11y';
 import { baseUrl, newPage, setupBrowser } from './harness';
 
 const browser = setupBrowser();
@@ -33,6 +34,8 @@ async function openPlayer() {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** The speed button: named by its label; its tooltip is "Change playback speed". */
+const speedButton = (page: Page) => page.getByRole('button', { name: /^[\d.]+x$/ });
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 
 /** The playing element's time and state. */
@@ -97,9 +100,10 @@ describe('the audio-player page in the browser', () => {
     expect(await button(page, 'Next').isDisabled()).toBe(true);
     expect(await text(page, 'elapsed-time')).toBe('00:00');
     expect(await text(page, 'remaining-time')).toBe('00:00');
-    expect(await page.getByRole('button', { name: 'Change playback speed' }).innerText()).toBe(
-      '1.0x',
-    );
+    expect(await speedButton(page).innerText()).toBe('1.0x');
+    await speedButton(page).hover();
+    await page.getByRole('tooltip').getByText('Change playback speed').waitFor();
+    expect(await seriousViolations(page, '.page-frame')).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -144,6 +148,8 @@ describe('the audio-player page in the browser', () => {
     });
     const rows = page.getByRole('list', { name: 'Playlist' }).getByRole('button');
     expect(await rows.count()).toBe(11);
+    await page.screenshot({ path: '/tmp/playlist-open.png' });
+    expect(await seriousViolations(page, '.page-frame')).toEqual([]);
     expect(await rows.nth(3).innerText()).toBe(`${title(3)} - Al-Lumo`);
 
     await rows.nth(3).click();
@@ -175,7 +181,7 @@ describe('the audio-player page in the browser', () => {
 
   it('enables the speed menu’s items only while connected', async () => {
     const { page, context, errors } = await openPlayer();
-    const speed = page.getByRole('button', { name: 'Change playback speed' });
+    const speed = speedButton(page);
     await speed.click();
     const items = page.getByRole('menuitem');
     expect(await items.allInnerTexts()).toEqual([

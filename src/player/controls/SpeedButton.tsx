@@ -37,7 +37,7 @@ export const SpeedButton = memo(function SpeedButton() {
   };
 
   return (
-    <Tooltip title="Change playback speed">
+    <Tooltip title="Change playback speed" describeChild>
       <Button
         ref={anchor}
         color="inherit"

@@ -10,6 +10,7 @@ import { AnimationController } from '../controls/panel-animation';
 import { SeekBar } from '../controls/SeekBar';
 import { PlayerModel } from '../model';
 import { ActivePlayerStatus, PlayerError, TracksStatus, type PlayerStateChanges } from '../state';
+import { COVER_FADE_IN, CoverArtImage } from './CoverArtImage';
 import { PlayerBody } from './PlayerBody';
 import { PlayerModelContext } from './player-model-context';
 
@@ -128,5 +129,24 @@ describe('the seek bar', () => {
     expect(slider).toHaveAttribute('aria-valuenow', '10000');
     rerender(<SeekBar duration={10_000} position={2500} onRelease={release} />);
     expect(slider).toHaveAttribute('aria-valuenow', '2500');
+  });
+});
+
+describe('the cover picture', () => {
+  afterEach(cleanup);
+
+  it('fades in once loaded, and shows nothing for bytes that are no picture', () => {
+    URL.createObjectURL = () => 'blob:cover';
+    URL.revokeObjectURL = () => undefined;
+    render(<CoverArtImage image={new Uint8Array([1, 2, 3])} />);
+    const img = screen.getByRole('img', { name: 'Cover picture' });
+    expect(img.style.opacity).toBe('0');
+    fireEvent.load(img);
+    expect(img.style.opacity).toBe('1');
+    expect(img.style.transition).toBe(COVER_FADE_IN);
+    cleanup();
+    render(<CoverArtImage image={new Uint8Array([1, 2, 3])} />);
+    fireEvent.error(screen.getByRole('img', { name: 'Cover picture' }));
+    expect(screen.queryByRole('img')).toBeNull();
   });
 });
