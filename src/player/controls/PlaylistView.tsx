@@ -103,11 +103,7 @@ export function PlaylistView({ panel }: { panel: AnimationController }) {
           overflowY: 'auto',
         }}
       >
-        <List
-          aria-label="Playlist"
-          disablePadding
-          sx={{ bgcolor: background, minHeight: '100%' }}
-        >
+        <List aria-label="Playlist" disablePadding sx={{ bgcolor: background, minHeight: '100%' }}>
           {items.map((item, i) => (
             <li key={item.id + ':' + String(i)}>
               <ListItemButton
