@@ -55,6 +55,10 @@ class LoadFailure extends Error {
   }
 }
 
+/** How often, and how long, a new frame is looked at until its document is there. */
+const EARLY_WATCH_INTERVAL_MS = 10;
+const EARLY_WATCH_TRIES = 500;
+
 const EMPTY_FRAME: FrameSpec = Object.freeze({ id: 0, src: '', sandbox: '', allow: '' });
 
 /**
@@ -70,6 +74,7 @@ export class FrameWebViewController implements WebViewController {
   private element: HTMLIFrameElement | undefined;
   private readonly loadedElements = new WeakSet<HTMLIFrameElement>();
   private readonly watchedElements = new WeakSet<HTMLIFrameElement>();
+  private readonly watchedDocuments = new WeakSet<Document>();
   private readonly listeners = new Set<() => void>();
   /** The load in progress (equal to the frame's id once its frame is shown). */
   private pendingId = 0;
@@ -118,6 +123,23 @@ export class FrameWebViewController implements WebViewController {
     if (this.watchedElements.has(element)) return;
     this.watchedElements.add(element);
     element.addEventListener('load', () => this.frameLoaded(id, element));
+    this.watchEarly(id, element);
+  }
+
+  /**
+   * The load event waits for every picture of the page; links can be followed before that.
+   * So the new document of a frame of ours is watched as soon as it is there.
+   */
+  private watchEarly(id: number, element: HTMLIFrameElement, tries = 0): void {
+    if (this.closed || id !== this.frameSpec.id || this.loadedElements.has(element)) return;
+    const doc = readableDocument(element);
+    if (doc && doc.URL !== 'about:blank' && element.contentWindow) {
+      this.watch(element.contentWindow as FrameWindow, doc);
+      return;
+    }
+    if (tries < EARLY_WATCH_TRIES) {
+      setTimeout(() => this.watchEarly(id, element, tries + 1), EARLY_WATCH_INTERVAL_MS);
+    }
   }
 
   // ---- the controller ----
@@ -231,7 +253,10 @@ export class FrameWebViewController implements WebViewController {
       });
       return;
     }
-    if (doc && element.contentWindow) this.watch(element.contentWindow as FrameWindow, doc);
+    if (doc && element.contentWindow) {
+      this.watch(element.contentWindow as FrameWindow, doc);
+      this.applyScrollBars(doc);
+    }
     this.progress(100);
     this.setup().onLoadStop?.(this, this.history.current);
   }
@@ -268,6 +293,8 @@ export class FrameWebViewController implements WebViewController {
   }
 
   private watch(win: FrameWindow, doc: Document): void {
+    if (this.watchedDocuments.has(doc)) return;
+    this.watchedDocuments.add(doc);
     // On the document, after the page's own handlers: a page that handles a click itself
     // (and prevents its default) keeps it.
     doc.addEventListener('click', (e) => {
@@ -343,7 +370,6 @@ export class FrameWebViewController implements WebViewController {
     }) as typeof win.open;
 
     this.watchPull(doc);
-    this.applyScrollBars(doc);
   }
 
   /** Sends a form again, natively (a POST cannot be repeated by loading a URL). */
@@ -386,7 +412,7 @@ export class FrameWebViewController implements WebViewController {
       h ? '' : '::-webkit-scrollbar:horizontal { height: 0; }',
       !v && !h ? 'html { scrollbar-width: none; }' : '',
     ].join('\n');
-    (doc.head ?? doc.documentElement).append(style);
+    (doc.head ?? doc.documentElement)?.append(style);
   }
 }
 

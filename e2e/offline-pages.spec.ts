@@ -1,0 +1,343 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, newPage, setupBrowser } from './harness';
+
+// The two offline pages in headless Chromium: their archives, the link policy, the error
+// page and the way back. The analytics SDK and the URL launcher's outside application are
+// stand-ins that record what the app hands them.
+
+const browser = setupBrowser();
+
+const READ_ID = 'htmlarchive_1587342718_5bd90e1f36';
+const MUSHAF_ID = 'htmlarchive_1589156302_7e4a91cd58';
+const READ = '/' + READ_ID;
+const MUSHAF = '/' + MUSHAF_ID;
+const READ_TITLE = 'Read Surah Al-Lumo';
+const MUSHAF_TITLE = 'Al-Lumo Mushaf Style';
+const file = (id: string, name: string) => `/downloaded_assets/${id}/${name}`;
+const ERROR_PAGE = '/assets/quorvel_sys_orvanta_error_page.html';
+
+const STAND_INS = `
+  window.__analytics = [];
+  window.__opened = [];
+  window.__channelHosts = {
+    flurry_quorvel_plugin: (method, args) => {
+      if (method === 'logEventWithParameters') window.__analytics.push(args);
+      return null;
+    },
+  };
+  window.open = (url, target) => { window.__opened.push([String(url), target]); return null; };
+`;
+
+const POLL = { timeout: 10_000 };
+
+/** The visible route. */
+const top = (page: Page) => page.locator('.app-route:not([aria-hidden])');
+const frameOf = (page: Page) => top(page).locator('iframe').contentFrame();
+
+/** The path of the document the visible offline page shows ('' while it shows none). */
+async function shownPath(page: Page): Promise<string> {
+  const frames = top(page).locator('iframe');
+  if ((await frames.count()) === 0) return '';
+  const frame = await (await frames.elementHandle())?.contentFrame();
+  const url = frame?.url() ?? '';
+  return url.startsWith(baseUrl()) ? url.slice(baseUrl().length) : url;
+}
+
+const routeCount = (page: Page) => page.locator('.app-route').count();
+
+async function recorded(page: Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      __analytics: { eventId: string; parameters: Record<string, string> }[];
+      __opened: [string, string][];
+    };
+    return {
+      navigations: w.__analytics
+        .filter((e) => e.eventId === 'v3-navigation')
+        .map((e) => e.parameters.to),
+      opened: w.__opened,
+    };
+  });
+}
+
+async function open(route: string) {
+  const { page, context, errors } = await newPage(browser(), { initScripts: [STAND_INS] });
+  await page.goto(baseUrl() + route);
+  await page.locator('section[aria-label="Web view page"]').waitFor();
+  await expect.poll(() => shownPath(page), POLL).toMatch(/\.html$/);
+  await frameOf(page).locator('#title').waitFor();
+  return { page, context, errors };
+}
+
+/** The Read page on top of the Mushaf page, reached through the app link between them. */
+async function openReadOverMushaf() {
+  const opened = await open(MUSHAF);
+  await frameOf(opened.page).locator('#app-read').click();
+  await expect.poll(() => shownPath(opened.page), POLL).toBe(file(READ_ID, 'allumo.html'));
+  return opened;
+}
+
+let injected = 0;
+
+/** Adds a link to the document the visible page shows and follows it. */
+async function followInjectedLink(page: Page, href: string) {
+  const id = `injected-${String(++injected)}`;
+  await frameOf(page)
+    .locator('body')
+    .evaluate(
+      (body, [target, linkId]) => {
+        const a = body.ownerDocument.createElement('a');
+        a.id = linkId;
+        a.href = target;
+        a.textContent = 'injected link';
+        body.prepend(a);
+      },
+      [href, id] as const,
+    );
+  await frameOf(page)
+    .locator('#' + id)
+    .click();
+}
+
+async function back(page: Page) {
+  await top(page).getByRole('button', { name: 'Back' }).click();
+}
+
+describe('offline pages', () => {
+  it.each([
+    [READ, READ_TITLE, file(READ_ID, 'allumo.html'), 'صفحة القراءة'],
+    [MUSHAF, MUSHAF_TITLE, file(MUSHAF_ID, 'index.html'), 'النص بخط المصحف'],
+  ])('%s opens from its route and shows its text', async (route, title, entry, heading) => {
+    const { page, context, errors } = await open(route);
+    expect(await top(page).getByRole('heading', { name: title }).isVisible()).toBe(true);
+    expect(await shownPath(page)).toBe(entry);
+    const frame = frameOf(page);
+    expect(await frame.locator('#title').textContent()).toBe(heading);
+    expect(await frame.locator('html').getAttribute('dir')).toBe('rtl');
+    expect(await frame.locator('#title').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('loads links within the archive in place; back returns one load at a time, then leaves', async () => {
+    const { page, context, errors } = await openReadOverMushaf();
+    const routes = await routeCount(page);
+    await frameOf(page).locator('#link-listening').click();
+    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'listening.html'));
+    await frameOf(page).locator('#link-notes').click();
+    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'notes.html'));
+    expect(await routeCount(page)).toBe(routes);
+
+    await back(page);
+    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'listening.html'));
+    // the system back key asks the same check
+    await page.goBack();
+    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'allumo.html'));
+    expect(await routeCount(page)).toBe(routes);
+
+    await back(page);
+    await expect.poll(() => routeCount(page), POLL).toBe(routes - 1);
+    expect(await shownPath(page)).toBe(file(MUSHAF_ID, 'index.html'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('scrolls to a part of the same page in place, and back then leaves the page', async () => {
+    const { page, context, errors } = await openReadOverMushaf();
+    await frameOf(page).locator('#link-part').click();
+    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'allumo.html#closing'));
+    await back(page);
+    await expect.poll(() => shownPath(page), POLL).toBe(file(MUSHAF_ID, 'index.html'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    [READ, '#app-file', file(READ_ID, 'notes.html'), READ_TITLE],
+    [READ, '#app-page-file', file(MUSHAF_ID, 'index.html'), MUSHAF_TITLE],
+    [MUSHAF, '#app-notes', file(READ_ID, 'notes.html'), READ_TITLE],
+  ])(
+    'on %s the app link %s pushes a new offline screen of %s titled %s, with no navigation event',
+    async (route, link, shown, title) => {
+      const { page, context, errors } = await open(route);
+      const routes = await routeCount(page);
+      await frameOf(page).locator(link).click();
+      await expect.poll(() => routeCount(page), POLL).toBe(routes + 1);
+      await expect.poll(() => shownPath(page), POLL).toBe(shown);
+      expect(await top(page).getByRole('heading', { name: title }).isVisible()).toBe(true);
+      expect((await recorded(page)).navigations).toEqual([]);
+
+      // the new screen has its own history: back leaves it for the page below
+      await back(page);
+      await expect.poll(() => routeCount(page), POLL).toBe(routes);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('opens a page named by an app link without a file path through the hub', async () => {
+    const { page, context, errors } = await openReadOverMushaf();
+    expect(await top(page).getAttribute('data-route')).toBe(READ);
+    expect(new URL(page.url()).pathname).toBe(READ);
+    expect((await recorded(page)).navigations).toEqual(['WebViewModuleConfig']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('does nothing for an app link to a page the app does not have', async () => {
+    const { page, context, errors } = await open(READ);
+    const routes = await routeCount(page);
+    await frameOf(page).locator('#app-unknown').click();
+    // a link of the archive that is handled in place shows the hook is still answering
+    await frameOf(page).locator('#link-listening').click();
+    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'listening.html'));
+    expect(await routeCount(page)).toBe(routes);
+    expect(await recorded(page)).toEqual({ navigations: [], opened: [] });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['#out-https', 'https://www.example.org/reading'],
+    ['#out-http', 'http://www.example.org/'],
+    ['#out-mailto', 'mailto:reader@example.org'],
+    ['#out-tel', 'tel:+15550100'],
+    ['#out-sms', 'sms:+15550100'],
+    ['#out-market', 'market://details?id=org.example.reader'],
+    ['#out-intent', 'https://www.example.org/listen#Intent;scheme=https;end'],
+  ])('hands the link %s to the URL launcher as %s and stays', async (link, url) => {
+    const { page, context, errors } = await open(READ);
+    const routes = await routeCount(page);
+    await frameOf(page).locator(link).click();
+    await expect.poll(async () => (await recorded(page)).opened, POLL).toEqual([[url, '_blank']]);
+    expect(await shownPath(page)).toBe(file(READ_ID, 'allumo.html'));
+    expect(await routeCount(page)).toBe(routes);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['a missing file', 'missing.html'],
+    ['a file that is not UTF-8 text', 'file_1589150712795.png'],
+    ['a path that leaves the archive', '../../index.html'],
+  ])('opens the error page as a new screen for an app link to %s', async (_name, name) => {
+    const { page, context, errors } = await open(READ);
+    const routes = await routeCount(page);
+    await followInjectedLink(page, `orvantav3://${READ_ID}/${name}`);
+    await expect.poll(() => routeCount(page), POLL).toBe(routes + 1);
+    await expect.poll(() => shownPath(page), POLL).toBe(ERROR_PAGE);
+    expect(await top(page).getByRole('heading', { name: READ_TITLE }).isVisible()).toBe(true);
+    expect(await frameOf(page).locator('#error-title').isVisible()).toBe(true);
+
+    await back(page);
+    await expect.poll(() => routeCount(page), POLL).toBe(routes);
+    expect(await shownPath(page)).toBe(file(READ_ID, 'allumo.html'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the error page in place of a page that fails, and back skips the failed page', async () => {
+    const { page, context, errors } = await openReadOverMushaf();
+    const routes = await routeCount(page);
+    await frameOf(page).locator('#link-listening').click();
+    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'listening.html'));
+    await followInjectedLink(page, 'missing.html');
+    await expect.poll(() => shownPath(page), POLL).toBe(ERROR_PAGE);
+    expect(await routeCount(page)).toBe(routes);
+
+    await back(page);
+    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'listening.html'));
+    await back(page);
+    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'allumo.html'));
+    expect(await routeCount(page)).toBe(routes);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('reloads the page shown when pulled down from its top, the error page too', async () => {
+    const { page, context, errors } = await open(READ);
+    await followInjectedLink(page, 'missing.html');
+    await expect.poll(() => shownPath(page), POLL).toBe(ERROR_PAGE);
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+
+    await frameOf(page)
+      .locator('body')
+      .evaluate((body) => {
+        const win = body.ownerDocument.defaultView as Window & typeof globalThis;
+        const touch = (y: number) => new win.Touch({ identifier: 1, target: body, clientY: y });
+        const send = (type: string, y: number, touches: Touch[]) =>
+          body.dispatchEvent(
+            new win.TouchEvent(type, {
+              bubbles: true,
+              touches,
+              changedTouches: [touch(y)],
+            }),
+          );
+        send('touchstart', 100, [touch(100)]);
+        send('touchmove', 160, [touch(160)]);
+        send('touchmove', 220, [touch(220)]);
+        send('touchend', 220, []);
+      });
+    await expect.poll(() => requested.filter((p) => p === ERROR_PAGE).length, POLL).toBe(2);
+    await expect
+      .poll(() => top(page).getByRole('progressbar', { name: 'Refreshing' }).count(), POLL)
+      .toBe(0);
+    expect(await shownPath(page)).toBe(ERROR_PAGE);
+    expect(requested).not.toContain(file(READ_ID, 'missing.html'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('asks the link policy about forms and script location changes too', async () => {
+    const { page, context, errors } = await open(READ);
+    const frame = frameOf(page);
+    await frame.locator('body').evaluate((body) => {
+      body.insertAdjacentHTML(
+        'afterbegin',
+        '<form id="f" action="notes.html"><input name="q" value="قراءة"><button id="send">send</button></form>',
+      );
+    });
+    await frame.locator('#send').click();
+    await expect
+      .poll(() => shownPath(page), POLL)
+      .toBe(file(READ_ID, 'notes.html') + '?q=' + encodeURIComponent('قراءة'));
+
+    await frameOf(page)
+      .locator('body')
+      .evaluate((body) => {
+        body.ownerDocument.defaultView!.location.href = 'listening.html';
+      });
+    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'listening.html'));
+
+    await frameOf(page)
+      .locator('body')
+      .evaluate((body) => {
+        body.ownerDocument.defaultView!.location.assign('HTTPS://www.example.org/moved');
+      });
+    await expect
+      .poll(async () => (await recorded(page)).opened, POLL)
+      .toEqual([['https://www.example.org/moved', '_blank']]);
+    expect(await shownPath(page)).toBe(file(READ_ID, 'listening.html'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('never runs a script URL, and a link that is no URL breaks nothing', async () => {
+    const { page, context, errors } = await open(READ);
+    await followInjectedLink(page, 'javascript:parent.__scriptRan = true');
+    await followInjectedLink(page, 'JavaScript:parent.__scriptRan = true');
+    await followInjectedLink(page, 'http://[broken');
+    // the page still follows its links afterwards
+    await frameOf(page).locator('#link-listening').click();
+    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'listening.html'));
+    expect(await page.evaluate(() => (window as { __scriptRan?: boolean }).__scriptRan)).toBe(
+      undefined,
+    );
+    expect(await recorded(page)).toEqual({ navigations: [], opened: [] });
+    // the launcher's parse failure stays an uncaught error of its own, as every launch failure
+    expect(errors).toEqual([expect.stringContaining('Invalid URL')]);
+    await context.close();
+  });
+});
