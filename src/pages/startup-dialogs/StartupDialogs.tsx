@@ -94,13 +94,7 @@ function StartupDialogsListener(props: {
   useModelListener(model, (state: StartupDialogsState) => {
     whenNavigatorReady(
       () => (mounted.current ? (latest.current.navigatorRef?.current ?? null) : undefined),
-      (navigator) => {
-        if (state instanceof ShowLicenseAgreement) {
-          showLicenseAgreementDialog(navigator, state.config, latest.current.closeApp);
-        } else if (state instanceof ShowLaunchNotice) {
-          showLaunchNoticeDialog(navigator, state.config, model);
-        }
-      },
+      (navigator) => onStartupDialogsState(state, navigator, model, latest.current.closeApp),
     );
   });
 
@@ -111,6 +105,20 @@ function StartupDialogsListener(props: {
     void model.startStartupDialogs();
   }, [model]);
   return null;
+}
+
+/** Shows the dialog a new state asks for; other states show nothing. */
+function onStartupDialogsState(
+  state: StartupDialogsState,
+  navigator: Navigator,
+  model: StartupDialogsModel,
+  closeApp: () => void,
+): void {
+  if (state instanceof ShowLicenseAgreement) {
+    showLicenseAgreementDialog(navigator, state.config, closeApp);
+  } else if (state instanceof ShowLaunchNotice) {
+    showLaunchNoticeDialog(navigator, state.config, model);
+  }
 }
 
 /**
