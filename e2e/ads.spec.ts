@@ -3,7 +3,12 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, newPage, setupBrowser } from './harness';
-import { startAdServer, type AdServerRequest, type AdServerStandIn } from './stand-ins/ad-server';
+import {
+  makeCertificate,
+  startAdServer,
+  type AdServerRequest,
+  type AdServerStandIn,
+} from './stand-ins/ad-server';
 
 // Ads and analytics in the built app: the Unity Ads and analytics SDKs are stand-in channel
 // hosts (e2e/stand-ins/sdk-hosts.js), the maker's ad server a real HTTPS server on
@@ -11,7 +16,9 @@ import { startAdServer, type AdServerRequest, type AdServerStandIn } from './sta
 // far from today, so the ad-server requests of its page are told apart by their times from
 // those of other test files' pages running at the same moment.
 
-const browser = setupBrowser();
+// The browser trusts the stand-in's certificate, and no other invalid one.
+const certificate = makeCertificate();
+const browser = setupBrowser([`--ignore-certificate-errors-spki-list=${certificate.spki}`]);
 
 function e2eSetting(name: string): string {
   const line = readFileSync('.env.e2e', 'utf8')
@@ -37,7 +44,7 @@ const SET_UP = [
 
 let server: AdServerStandIn;
 beforeAll(async () => {
-  server = await startAdServer();
+  server = await startAdServer(certificate);
 });
 afterAll(async () => {
   await server?.close();

@@ -56,7 +56,6 @@ export async function newPage(
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
     locale: options.locale ?? 'en-US',
-    ignoreHTTPSErrors: true,
     serviceWorkers: 'block',
   });
   const prefs: Record<string, string> = {};

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { createHash, createPublicKey } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -23,8 +24,15 @@ export interface AdServerStandIn {
   close(): Promise<void>;
 }
 
+export interface Certificate {
+  key: Buffer;
+  cert: Buffer;
+  /** Base64 SHA-256 of the public key, which the browser is told to trust for this host. */
+  spki: string;
+}
+
 /** A self-signed certificate for 127.0.0.1, made with the openssl command-line tool. */
-function makeCertificate(): { key: Buffer; cert: Buffer } {
+export function makeCertificate(): Certificate {
   const dir = mkdtempSync(join(tmpdir(), 'ad-server-cert-'));
   try {
     execFileSync(
@@ -48,7 +56,10 @@ function makeCertificate(): { key: Buffer; cert: Buffer } {
       ],
       { stdio: 'ignore' },
     );
-    return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
+    const cert = readFileSync(join(dir, 'cert.pem'));
+    const der = createPublicKey(cert).export({ type: 'spki', format: 'der' });
+    const spki = createHash('sha256').update(der).digest('base64');
+    return { key: readFileSync(join(dir, 'key.pem')), cert, spki };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -59,7 +70,10 @@ function makeCertificate(): { key: Buffer; cert: Buffer } {
  * answers pings with `pingAnswer` (reports get an empty body). Every answer allows any
  * origin, as the app calls it from the page.
  */
-export async function startAdServer(port = AD_SERVER_PORT): Promise<AdServerStandIn> {
+export async function startAdServer(
+  certificate: Certificate = makeCertificate(),
+  port = AD_SERVER_PORT,
+): Promise<AdServerStandIn> {
   const hanging = new Set<import('node:http').ServerResponse>();
   const standIn: AdServerStandIn = {
     requests: [],
@@ -71,25 +85,28 @@ export async function startAdServer(port = AD_SERVER_PORT): Promise<AdServerStan
         server.closeAllConnections();
       }),
   };
-  const server: Server = createServer(makeCertificate(), (req, res) => {
-    const url = new URL(req.url ?? '/', `https://127.0.0.1:${String(port)}`);
-    standIn.requests.push({
-      path: url.pathname,
-      keys: [...url.searchParams.keys()],
-      query: Object.fromEntries(url.searchParams),
-    });
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Content-Type', 'application/json');
-    if (url.pathname !== '/v3/ping/') {
-      res.end('');
-      return;
-    }
-    if (standIn.pingAnswer === 'hang') {
-      hanging.add(res);
-      return;
-    }
-    res.end(standIn.pingAnswer);
-  });
+  const server: Server = createServer(
+    { key: certificate.key, cert: certificate.cert },
+    (req, res) => {
+      const url = new URL(req.url ?? '/', `https://127.0.0.1:${String(port)}`);
+      standIn.requests.push({
+        path: url.pathname,
+        keys: [...url.searchParams.keys()],
+        query: Object.fromEntries(url.searchParams),
+      });
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Content-Type', 'application/json');
+      if (url.pathname !== '/v3/ping/') {
+        res.end('');
+        return;
+      }
+      if (standIn.pingAnswer === 'hang') {
+        hanging.add(res);
+        return;
+      }
+      res.end(standIn.pingAnswer);
+    },
+  );
   await new Promise<void>((resolve, reject) => {
     server.once('error', (e: NodeJS.ErrnoException) =>
       reject(
