@@ -65,6 +65,7 @@ export async function newPage(
   }
   Object.assign(prefs, options.preferences ?? {});
   await context.addInitScript((entries: Record<string, string>) => {
+    if (!location.protocol.startsWith('http')) return;
     if (sessionStorage.getItem('__e2e_prefs_done')) return;
     sessionStorage.setItem('__e2e_prefs_done', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v);

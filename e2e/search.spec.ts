@@ -73,6 +73,21 @@ describe('the page search', () => {
     await context.close();
   });
 
+  it('on the first page, the back key closes the search before it leaves the app', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await page.goto('about:blank');
+    await page.goto(baseUrl() + '/');
+    await page.locator('section[aria-label="Dashboard page"]').waitFor();
+    await openSearch(page);
+    await page.goBack();
+    await expect.poll(() => searchBar(page).count()).toBe(0);
+    expect(page.url()).toBe(baseUrl() + DASHBOARD);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['a trailing space keeps the rows', 'audio ', ['Surah AL-LUMO Audio']],
     ['a single space searches', ' ', ['Surah AL-LUMO Audio']],

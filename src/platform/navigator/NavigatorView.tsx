@@ -65,15 +65,22 @@ export function useWillPop(callback: WillPopCallback | undefined): void {
   const latest = useRef<WillPopCallback>(() => true);
   latest.current = callback ?? (() => true);
   const entry = route?.entry;
+  const controller = useContext(NavigatorContext);
   const active = callback !== undefined;
   useEffect(() => {
     if (!entry || !active) return;
     const holder = { current: () => latest.current() };
     entry.willPops.add(holder);
+    notifyChecks(controller);
     return () => {
       entry.willPops.delete(holder);
+      notifyChecks(controller);
     };
-  }, [entry, active]);
+  }, [entry, active, controller]);
+}
+
+function notifyChecks(navigator: NavigatorController | null): void {
+  navigator?.checksChanged();
 }
 
 export interface NavigatorViewProps {

@@ -66,6 +66,16 @@ export class NavigatorController implements Navigator {
     return this.stack[this.stack.length - 1];
   }
 
+  /** True when the top route has may-pop checks, which a back press must reach. */
+  get topHasChecks(): boolean {
+    return (this.top?.willPops.size ?? 0) > 0;
+  }
+
+  /** Tells the listeners that a route's may-pop checks changed. */
+  checksChanged(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

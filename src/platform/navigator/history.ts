@@ -58,7 +58,9 @@ export function bindBrowserHistory(
     if (disarming) return;
     const url = currentUrl();
     const mark = markOf(history.state);
-    if (navigator.canPop()) {
+    // While a route can be popped, or the first route has checks that a back press must
+    // reach (an open search, a web page's own history), an entry above the base catches it.
+    if (navigator.canPop() || navigator.topHasChecks) {
       if (mark === 'top') history.replaceState({ [MARK]: 'top' }, '', url);
       else history.pushState({ [MARK]: 'top' }, '', url);
     } else if (mark === 'top') {
@@ -87,9 +89,16 @@ export function bindBrowserHistory(
       try {
         outcome = await navigator.handleBack();
       } finally {
-        sync();
+        if (outcome !== 'bubble') sync();
       }
-      if (outcome === 'bubble') onBubble?.();
+      if (outcome === 'bubble') {
+        // Nothing kept the first route: the press leaves the app, as it would have without
+        // the entry that caught it. Where there is nothing to go back to, the page stays and
+        // the entry is put back.
+        history.back();
+        window.setTimeout(sync, 500);
+        onBubble?.();
+      }
     });
   };
 
