@@ -1,6 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { FrameWebViewController, type WebViewSetup } from './controller';
 import type { PullToRefreshController } from './pull-to-refresh';
 
@@ -13,18 +20,16 @@ export interface WebViewProps extends WebViewSetup {
   title?: string;
 }
 
-const NOT_REFRESHING = () => () => undefined;
-
 function useRefreshing(controller: PullToRefreshController | undefined): boolean {
-  return useSyncExternalStore(
-    controller
-      ? (notify) => {
-          const sub = controller.refreshing.subscribe(() => notify());
-          return () => sub.unsubscribe();
-        }
-      : NOT_REFRESHING,
-    () => controller?.isRefreshing ?? false,
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      if (!controller) return () => undefined;
+      const sub = controller.refreshing.subscribe(() => notify());
+      return () => sub.unsubscribe();
+    },
+    [controller],
   );
+  return useSyncExternalStore(subscribe, () => controller?.isRefreshing ?? false);
 }
 
 /**
@@ -40,6 +45,11 @@ export function WebView(props: WebViewProps) {
   const frame = useSyncExternalStore(controller.subscribe, () => controller.frame);
   const refreshing = useRefreshing(props.pullToRefreshController);
   const first = useRef({ url: props.initialUrl, file: props.initialFile });
+  const frameId = frame.id;
+  const attach = useCallback(
+    (el: HTMLIFrameElement | null) => controller.attachFrame(frameId, el),
+    [controller, frameId],
+  );
 
   useEffect(() => {
     setup.current.onWebViewCreated?.(controller);
@@ -55,7 +65,7 @@ export function WebView(props: WebViewProps) {
       {frame.src !== '' && (
         <iframe
           key={frame.id}
-          ref={(el) => controller.attachFrame(frame.id, el)}
+          ref={attach}
           src={frame.src}
           sandbox={frame.sandbox || undefined}
           allow={frame.allow || undefined}
