@@ -1,6 +1,10 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import sampleTracks from '../scripts/sample-tracks.json';
+import { readId3Picture } from '../src/player/cover-art/read-id3-picture';
 import { seriousViolations } from './a11y';
 import { baseUrl, newPage, setupBrowser } from './harness';
 
@@ -56,32 +60,36 @@ async function waitForAudioAdvancing(page: Page) {
   }, start);
 }
 
-/**
- * The digest of the screen's cover picture once it is a new one (not `previous`) and the
- * Media Session artwork is that same picture.
- */
-async function newCover(page: Page, previous: string | undefined): Promise<string> {
-  const handle = await page.waitForFunction(
-    async (before) => {
+/** The SHA-256 of the picture embedded in track `i`'s MP3 file, read here in Node. */
+async function embeddedPictureDigest(i: number): Promise<string> {
+  const bytes = new Uint8Array(readFileSync(join('public', sampleTracks[i].path)));
+  const picture = await readId3Picture(bytes);
+  if (!picture) throw new Error(`track ${i + 1} has no picture`);
+  return createHash('sha256').update(picture).digest('hex');
+}
+
+/** Waits until the screen's cover and the Media Session artwork are both the picture `digest`. */
+async function waitForCover(page: Page, digest: string): Promise<void> {
+  await page.waitForFunction(
+    async (expected) => {
       const img = document.querySelector<HTMLImageElement>('img[alt="Cover picture"]');
       const art = navigator.mediaSession.metadata?.artwork[0]?.src;
       if (!img || !img.complete || img.naturalWidth === 0 || !art) return false;
-      const digest = async (url: string) => {
+      const digestOf = async (url: string) => {
         const bytes = await (await fetch(url)).arrayBuffer();
         const hash = await crypto.subtle.digest('SHA-256', bytes);
         return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
       };
       try {
-        const [screen, artwork] = await Promise.all([digest(img.src), digest(art)]);
-        return screen !== before && screen === artwork ? screen : false;
+        const [screen, artwork] = await Promise.all([digestOf(img.src), digestOf(art)]);
+        return screen === expected && artwork === expected;
       } catch {
         return false; // a URL replaced while it was read
       }
     },
-    previous,
+    digest,
     { timeout: 10_000, polling: 50 },
   );
-  return (await handle.jsonValue()) as string;
 }
 
 describe('the audio-player page in the browser', () => {
@@ -117,18 +125,17 @@ describe('the audio-player page in the browser', () => {
     await page.locator('.player-play-pause[data-ring="full"]').waitFor();
     expect(await text(page, 'track-title')).toBe(title(0));
 
-    const digests: string[] = [];
     for (let i = 0; i < 3; i++) {
+      const expected = await embeddedPictureDigest(i);
       const changed = Date.now();
       if (i > 0) {
         await button(page, 'Next').click();
         await page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, title(i));
         expect(await text(page, 'track-title')).toBe(title(i));
       }
-      digests.push(await newCover(page, digests.at(-1)));
+      await waitForCover(page, expected);
       console.info(`cover of track ${i + 1} shown ${Date.now() - changed} ms after the change`);
     }
-    expect(new Set(digests).size).toBe(3);
 
     await button(page, 'Pause').click();
     await page.locator('svg[data-glyph="play"]').waitFor();
