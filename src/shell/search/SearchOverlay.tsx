@@ -1,8 +1,9 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useWillPop } from '../../platform/navigator';
 import { useModelState } from '../../platform/state';
 import { useThemeData } from '../theme';
 import { useSearchBarModel } from './contexts';
+import { loadMatcher } from './page-search-repository';
 import { CloseSearch, SearchOpen } from './search-bar-model';
 import { SearchField } from './SearchField';
 import { SearchReveal } from './SearchReveal';
@@ -19,6 +20,9 @@ export function SearchOverlay(props: { onSearch: (query: string) => void; height
   const wasOpen = useRef(isOpen);
   wasOpen.current = isOpen;
   const scheme = useThemeData().colorScheme;
+  useEffect(() => {
+    if (isOpen) void loadMatcher();
+  }, [isOpen]);
 
   useWillPop(() => {
     const consumed = wasOpen.current;

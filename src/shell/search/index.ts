@@ -7,7 +7,7 @@ export {
   useSearchResultsModel,
 } from './contexts';
 export { ecommerceSearchRepositoryProvider, useOnSearch } from './on-search';
-export { PageSearchRepository, fuzzyMatches, searchOptions } from './page-search-repository';
+export { PageSearchRepository, loadMatcher, searchOptions } from './page-search-repository';
 export {
   CloseSearch,
   FocusNode,

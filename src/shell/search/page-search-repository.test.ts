@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import sampleTracks from '../../../scripts/sample-tracks.json';
-import { PageSearchRepository, fuzzyMatches } from './page-search-repository';
+import { fuzzyMatches } from './fuzzy-match';
+import { PageSearchRepository } from './page-search-repository';
 import { audioConfig, pageOf, webConfig } from './test-pages';
 
 // The audio page's keywords as the app builds them: "audio", "player", then each track's

@@ -1,4 +1,3 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
 import type { ModuleConfig } from '../../config/module-config';
 import type { ModulePage } from '../../config/types';
 import { valuesEqual } from '../../config/value';
@@ -27,46 +26,12 @@ export const searchOptions = Object.freeze({
   verbose: false,
 });
 
-const bitapOptions: IFuseOptions<string> = {
-  location: searchOptions.location,
-  distance: searchOptions.distance,
-  threshold: searchOptions.threshold,
-  isCaseSensitive: searchOptions.caseSensitive,
-  findAllMatches: searchOptions.findAllMatches,
-  minMatchCharLength: searchOptions.minMatchCharLength,
-  ignoreLocation: false,
-};
+let matcher: Promise<typeof import('./fuzzy-match')> | undefined;
 
-/**
- * The texts that match `query`, best first. Each text is scored on its own by the Bitap
- * matcher (errors / query length + distance from the start / 100): a list search would
- * answer a blank query with every text and weigh scores by the text's length.
- */
-export function fuzzyMatches(texts: readonly string[], query: string): string[] {
-  if (query.length > searchOptions.maxPatternLength) return wordMatches(texts, query);
-  const matches: { text: string; score: number; index: number }[] = [];
-  texts.forEach((text, index) => {
-    const result = Fuse.match(query, text, bitapOptions);
-    if (result.isMatch) matches.push({ text, score: result.score, index });
-  });
-  if (searchOptions.shouldSort) matches.sort((a, b) => a.score - b.score || a.index - b.index);
-  return matches.map((m) => m.text);
-}
-
-/** A long query matches a text in which any of its words occurs, ignoring case. */
-function wordMatches(texts: readonly string[], query: string): string[] {
-  const words = [
-    ...new Set(
-      query
-        .toLowerCase()
-        .split(searchOptions.tokenSeparator)
-        .filter((w) => w.length > 0),
-    ),
-  ];
-  return texts.filter((text) => {
-    const lower = text.toLowerCase();
-    return words.some((word) => lower.includes(word));
-  });
+/** Loads the fuzzy matcher once; the search field asks for it as soon as it opens. */
+export function loadMatcher(): Promise<typeof import('./fuzzy-match')> {
+  matcher ??= import('./fuzzy-match');
+  return matcher;
 }
 
 /** Finds configured pages by their keywords. */
@@ -86,6 +51,8 @@ export class PageSearchRepository implements SearchRepository {
       else byKeywords.set(key, [page.config]);
     }
     if (byKeywords.size === 0) return [];
+    // The matcher (and its search library) loads with the first search.
+    const { fuzzyMatches } = await loadMatcher();
     const found: ModuleConfig[] = [];
     for (const text of fuzzyMatches([...byKeywords.keys()], query)) {
       for (const config of byKeywords.get(text) ?? []) {
