@@ -24,6 +24,18 @@ interface Pending {
   resolve(picture: Uint8Array | undefined): void;
   reject(error: Error): void;
   timer: ReturnType<typeof setTimeout>;
+  startedAt: number;
+}
+
+/** Each read is recorded as a performance measure under this name (for the benchmarks). */
+export const READ_MEASURE = 'cover-art-read';
+
+function recordRead(startedAt: number): void {
+  try {
+    performance.measure(READ_MEASURE, { start: startedAt, end: performance.now() });
+  } catch {
+    // measures are diagnostics only
+  }
 }
 
 /**
@@ -47,7 +59,7 @@ export class CoverArtReader {
       const timer = setTimeout(() => {
         this.endWorker(new Error('The cover picture reader stopped answering'));
       }, WORKER_ANSWER_LIMIT_MS);
-      this.pending.set(id, { resolve, reject, timer });
+      this.pending.set(id, { resolve, reject, timer, startedAt: performance.now() });
       const request: CoverArtRequest = { id, bytes };
       try {
         worker.postMessage(request);
@@ -88,6 +100,7 @@ export class CoverArtReader {
     if (!waiting) return;
     this.pending.delete(id);
     clearTimeout(waiting.timer);
+    recordRead(waiting.startedAt);
     if (error) waiting.reject(error);
     else waiting.resolve(picture);
   }
