@@ -19,8 +19,5 @@ export {
   DialogTextError,
   TextDialog,
   decodeDialogText,
-  dialogBody,
   onDialogLinkTap,
-  renderDialogHtml,
-  sanitizeDialogHtml,
 } from './text-dialog';

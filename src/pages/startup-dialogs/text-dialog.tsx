@@ -3,19 +3,15 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import DOMPurify from 'dompurify';
-import parse, {
-  domToReact,
-  Element,
-  type DOMNode,
-  type HTMLReactParserOptions,
-} from 'html-react-parser';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { StartupDialogConfig } from '../../config/app-config';
 import { developerLog } from '../../platform/log';
 import { openExternalUrl } from '../../shell/external-link';
 
-const LOG_NAME = 'startup-dialogs';
+export const LOG_NAME = 'startup-dialogs';
+
+// The HTML renderer (and its cleaner) loads with the first dialog that shows a text.
+const DialogBody = lazy(() => import('./dialog-html'));
 
 /** Standard Base64 (RFC 4648 alphabet) with its "=" padding; nothing else. */
 const STANDARD_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -70,63 +66,6 @@ export function onDialogLinkTap(url: string | null | undefined): void {
   void openExternalUrl(uri.href);
 }
 
-/** The HTML cleaned of scripts, handlers, styles and forms. */
-export function sanitizeDialogHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'],
-  });
-}
-
-function isSafeLink(href: string | undefined): href is string {
-  if (!href) return false;
-  try {
-    return DIALOG_LINK_SCHEMES.includes(new URL(href).protocol);
-  } catch {
-    return false;
-  }
-}
-
-/** Views of cleaned HTML; links go through `onDialogLinkTap`. */
-export function renderDialogHtml(html: string): ReactNode {
-  const options: HTMLReactParserOptions = {
-    replace(node) {
-      if (!(node instanceof Element) || node.name !== 'a') return undefined;
-      const href = node.attribs.href;
-      return (
-        <a
-          href={isSafeLink(href) ? href : undefined}
-          onClick={(event) => {
-            event.preventDefault();
-            onDialogLinkTap(href);
-          }}
-        >
-          {domToReact(node.children as DOMNode[], options)}
-        </a>
-      );
-    },
-  };
-  return parse(sanitizeDialogHtml(html), options);
-}
-
-const bodies = new WeakMap<StartupDialogConfig, ReactNode>();
-
-/** The dialog's body (empty, with a developer-log line, when its text does not decode). */
-export function dialogBody(config: StartupDialogConfig): ReactNode {
-  if (bodies.has(config)) return bodies.get(config);
-  let body: ReactNode = null;
-  try {
-    body = renderDialogHtml(decodeDialogText(config.text));
-  } catch (error) {
-    developerLog(`The text of the dialog "${config.title}" could not be read; it shows empty`, {
-      name: LOG_NAME,
-      error,
-    });
-  }
-  bodies.set(config, body);
-  return body;
-}
-
 const DIALOG_INSETS = {
   '.MuiDialog-paper:has(> .text-dialog-title)': {
     margin: '24px 40px',
@@ -152,7 +91,9 @@ export function TextDialog(props: { config: StartupDialogConfig; actions: ReactN
             className="text-dialog-body"
             sx={{ width: '100%', m: 0, p: 0, typography: 'body1', overflowWrap: 'anywhere' }}
           >
-            {dialogBody(config)}
+            <Suspense fallback={null}>
+              <DialogBody config={config} />
+            </Suspense>
           </Box>
         </Box>
       </DialogContent>

@@ -1,0 +1,73 @@
+import DOMPurify from 'dompurify';
+import parse, {
+  domToReact,
+  Element,
+  type DOMNode,
+  type HTMLReactParserOptions,
+} from 'html-react-parser';
+import type { ReactNode } from 'react';
+import type { StartupDialogConfig } from '../../config/app-config';
+import { developerLog } from '../../platform/log';
+import { DIALOG_LINK_SCHEMES, LOG_NAME, decodeDialogText, onDialogLinkTap } from './text-dialog';
+
+/** The HTML cleaned of scripts, handlers, styles and forms. */
+export function sanitizeDialogHtml(html: string): string {
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'],
+  });
+}
+
+function isSafeLink(href: string | undefined): href is string {
+  if (!href) return false;
+  try {
+    return DIALOG_LINK_SCHEMES.includes(new URL(href).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Views of cleaned HTML; links go through `onDialogLinkTap`. */
+export function renderDialogHtml(html: string): ReactNode {
+  const options: HTMLReactParserOptions = {
+    replace(node) {
+      if (!(node instanceof Element) || node.name !== 'a') return undefined;
+      const href = node.attribs.href;
+      return (
+        <a
+          href={isSafeLink(href) ? href : undefined}
+          onClick={(event) => {
+            event.preventDefault();
+            onDialogLinkTap(href);
+          }}
+        >
+          {domToReact(node.children as DOMNode[], options)}
+        </a>
+      );
+    },
+  };
+  return parse(sanitizeDialogHtml(html), options);
+}
+
+const bodies = new WeakMap<StartupDialogConfig, ReactNode>();
+
+/** The dialog's body (empty, with a developer-log line, when its text does not decode). */
+export function dialogBody(config: StartupDialogConfig): ReactNode {
+  if (bodies.has(config)) return bodies.get(config);
+  let body: ReactNode = null;
+  try {
+    body = renderDialogHtml(decodeDialogText(config.text));
+  } catch (error) {
+    developerLog(`The text of the dialog "${config.title}" could not be read; it shows empty`, {
+      name: LOG_NAME,
+      error,
+    });
+  }
+  bodies.set(config, body);
+  return body;
+}
+
+/** The decoded, cleaned and rendered text of a dialog. */
+export default function DialogBodyView({ config }: { config: StartupDialogConfig }) {
+  return <>{dialogBody(config)}</>;
+}
