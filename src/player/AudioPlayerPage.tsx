@@ -1,6 +1,8 @@
 import { AudioPlayerModuleConfig, type ModuleConfig } from '../config/module-config';
 import { ModulePage } from '../shell/kinds/module-page';
-import { PlayerScreen } from './screen/PlayerScreen';
+import { lazyScreen } from '../shell/kinds/lazy-screen';
+
+const PlayerScreen = lazyScreen(() => import('./screen/PlayerScreen').then((m) => m.PlayerScreen));
 
 /** The audio-player page kind: its screen is the player of the page's playlist. */
 export class AudioPlayerPage extends ModulePage<AudioPlayerModuleConfig> {

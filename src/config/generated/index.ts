@@ -7,8 +7,8 @@ import {
   buildReadConfig,
 } from './pages';
 import { appDarkTheme } from './themes';
-import { AboutPage } from '../../pages/about';
-import { WebViewPage } from '../../pages/webview';
+import { AboutPage } from '../../pages/about/AboutPage';
+import { WebViewPage } from '../../pages/webview/WebViewPage';
 import { DashboardPage } from '../../shell/dashboard';
 import { AudioPlayerPage } from '../../player/AudioPlayerPage';
 import { withTiles } from './dashboard';

@@ -1,7 +1,9 @@
 import { createRef, type ReactNode } from 'react';
 import { AboutModuleConfig, type ModuleConfig } from '../../config/module-config';
 import { ModulePage } from '../../shell/kinds/module-page';
-import { AboutScreen } from './AboutScreen';
+import { lazyScreen } from '../../shell/kinds/lazy-screen';
+
+const AboutScreen = lazyScreen(() => import('./AboutScreen').then((m) => m.AboutScreen));
 
 /** The page kind of the About page. */
 export class AboutPage extends ModulePage<AboutModuleConfig> {

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { WebViewModuleConfig, type ModuleConfig } from '../../config/module-config';
 import { ModulePage } from '../../shell/kinds/module-page';
-import { WebViewScreen } from './WebViewScreen';
+import { lazyScreen } from '../../shell/kinds/lazy-screen';
+
+const WebViewScreen = lazyScreen(() => import('./WebViewScreen').then((m) => m.WebViewScreen));
 
 /** The page kind of the offline HTML pages. */
 export class WebViewPage extends ModulePage<WebViewModuleConfig> {
