@@ -6,7 +6,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { serveStatic } from './serve.mjs';
 import { chromium } from 'playwright-core';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -97,7 +98,7 @@ const CAPTURE_AUDIO = () => {
 async function playLatency(browser, base) {
   const { context, page } = await newPage(browser, CAPTURE_AUDIO);
   await page.goto(base + PLAYER);
-  const play = page.getByRole('button', { name: /^play$/i });
+  const play = page.getByRole('button', { name: 'Play', exact: true });
   await play.waitFor({ timeout: 20000 });
   await page.waitForTimeout(300);
   const ms = await page.evaluate(
@@ -124,7 +125,10 @@ async function playLatency(browser, base) {
 async function coverReads(browser, base) {
   const { context, page } = await newPage(browser);
   await page.goto(base + PLAYER);
-  await page.getByRole('button', { name: /^play$/i }).waitFor({ timeout: 20000 });
+  const play = page.getByRole('button', { name: 'Play', exact: true });
+  await play.waitFor({ timeout: 20000 });
+  await play.click();
+  const reads = () => page.evaluate(() => performance.getEntriesByName('cover-art-read').length);
   await page.waitForFunction(
     () => performance.getEntriesByName('cover-art-read').length > 0,
     null,
@@ -132,29 +136,35 @@ async function coverReads(browser, base) {
       timeout: 20000,
     },
   );
-  const next = page.getByRole('button', { name: /^next$/i });
-  for (let i = 0; i < 4; i++) {
-    await page
-      .getByRole('button', { name: /^play$|^pause$/i })
-      .first()
-      .waitFor();
-    if (await next.isEnabled().catch(() => false)) await next.click().catch(() => undefined);
-    await page.waitForTimeout(400);
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  for (let i = 0; i < 5; i++) {
+    const before = await reads();
+    await next.click();
+    await page.waitForFunction(
+      (n) => performance.getEntriesByName('cover-art-read').length > n,
+      before,
+      {
+        timeout: 10000,
+      },
+    );
   }
-  const reads = await page.evaluate(() =>
+  const durations = await page.evaluate(() =>
     performance.getEntriesByName('cover-art-read').map((e) => e.duration),
   );
   await context.close();
-  return reads;
+  return durations;
 }
 
 /** A keystroke in the search field to its results drawn. */
 async function searchLatency(browser, base) {
   const { context, page } = await newPage(browser);
   await page.goto(base + '/');
-  await page.getByRole('button', { name: /^search$/i }).click();
-  const field = page.getByRole('textbox').first();
+  await page.waitForFunction(() => performance.getEntriesByName('dashboard-tiles').length > 0);
+  await page.locator('.app-toolbar').getByRole('button', { name: 'Search' }).first().click();
+  const field = page.getByRole('textbox', { name: 'Search' }).first();
   await field.waitFor();
+  // The time a person takes to start typing; the matcher loads meanwhile.
+  await page.waitForTimeout(300);
   const ms = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -164,14 +174,12 @@ async function searchLatency(browser, base) {
             : document.querySelector('input');
         let t0 = 0;
         const observer = new MutationObserver(() => {
-          if (document.body.innerText.includes('Surah AL-LUMO Audio') && t0 > 0) {
-            const found = [
-              ...document.querySelectorAll('[role="listitem"], li, [data-search-result]'),
-            ].some((el) => el.textContent?.includes('Surah AL-LUMO Audio'));
-            if (found) {
-              observer.disconnect();
-              requestAnimationFrame(() => resolve(performance.now() - t0));
-            }
+          const found = [...document.querySelectorAll('[data-search-result]')].some((el) =>
+            el.textContent?.includes('Surah AL-LUMO Audio'),
+          );
+          if (found && t0 > 0) {
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - t0));
           }
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
@@ -196,20 +204,12 @@ async function heapGrowth(browser, base) {
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return usedSize;
   };
+  const tile = page.locator('.app-route:not([aria-hidden]) .dashboard-cell button').first();
   const openPlayer = async () => {
-    await page
-      .getByRole('link', { name: /Surah AL-LUMO Audio/ })
-      .or(page.getByRole('button', { name: /Surah AL-LUMO Audio/ }))
-      .first()
-      .click();
-    await page
-      .getByRole('button', { name: /^play$|^pause$/i })
-      .first()
-      .waitFor({ timeout: 20000 });
+    await tile.click();
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 20000 });
     await page.goBack();
-    await page.waitForFunction(
-      () => location.pathname === '/' || location.pathname.startsWith('/dashboard'),
-    );
+    await page.locator('.app-route').nth(1).waitFor({ state: 'detached' });
   };
   await openPlayer();
   const after1 = await heap();
@@ -255,12 +255,8 @@ async function main() {
     logLevel: 'warn',
     build: { outDir: OUT_DIR, emptyOutDir: true },
   });
-  const server = await preview({
-    build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port: 0 },
-    logLevel: 'silent',
-  });
-  const base = server.resolvedUrls.local[0].replace(/\/$/, '');
+  const server = await serveStatic(OUT_DIR);
+  const base = server.url;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

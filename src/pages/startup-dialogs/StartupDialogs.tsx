@@ -23,7 +23,7 @@ import {
   type StartupDialogsState,
 } from './model';
 import { StartupDialogsRepository } from './repository';
-import { TextDialog } from './text-dialog';
+import { loadDialogRenderer, TextDialog } from './text-dialog';
 
 export const StartupDialogsModelContext =
   createModelContext<StartupDialogsModel>('StartupDialogsModel');
@@ -114,11 +114,17 @@ function onStartupDialogsState(
   model: StartupDialogsModel,
   closeApp: () => void,
 ): void {
-  if (state instanceof ShowLicenseAgreement) {
-    showLicenseAgreementDialog(navigator, state.config, closeApp);
-  } else if (state instanceof ShowLaunchNotice) {
-    showLaunchNoticeDialog(navigator, state.config, model);
-  }
+  if (!(state instanceof ShowLicenseAgreement) && !(state instanceof ShowLaunchNotice)) return;
+  // The dialog opens with its text already renderable, so it does not grow once shown.
+  void loadDialogRenderer()
+    .catch(() => undefined)
+    .then(() => {
+      if (state instanceof ShowLicenseAgreement) {
+        showLicenseAgreementDialog(navigator, state.config, closeApp);
+      } else {
+        showLaunchNoticeDialog(navigator, state.config, model);
+      }
+    });
 }
 
 /**

@@ -11,7 +11,15 @@ import { openExternalUrl } from '../../shell/external-link';
 export const LOG_NAME = 'startup-dialogs';
 
 // The HTML renderer (and its cleaner) loads with the first dialog that shows a text.
-const DialogBody = lazy(() => import('./dialog-html'));
+let renderer: Promise<typeof import('./dialog-html')> | undefined;
+
+/** Loads the dialogs' HTML renderer (once). Showing a dialog after it avoids a late reflow. */
+export function loadDialogRenderer(): Promise<typeof import('./dialog-html')> {
+  renderer ??= import('./dialog-html');
+  return renderer;
+}
+
+const DialogBody = lazy(loadDialogRenderer);
 
 /** Standard Base64 (RFC 4648 alphabet) with its "=" padding; nothing else. */
 const STANDARD_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;

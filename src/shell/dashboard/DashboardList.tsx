@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../../platform/navigator';
 import { ThemeScope, useThemeData } from '../theme';
 import { useDashboardScroll } from './scroll-context';
@@ -39,6 +39,9 @@ function useStoredScrollPosition(key: string) {
   }, [element, listShown, headerExtent, navigator, key]);
 }
 
+/** The performance mark set when the dashboard's tiles are first drawn. */
+export const TILES_DRAWN_MARK = 'dashboard-tiles';
+
 /** The dashboard's tiles, scrolled the way lists scroll on iOS. */
 export function DashboardList(props: { tiles: readonly DashboardButton[]; columns?: number }) {
   const { tiles, columns = 2 } = props;
@@ -62,6 +65,15 @@ export function DashboardGrid(props: { tiles: readonly DashboardButton[]; column
     tiles: [...props.tiles],
     sizes: props.tiles.map((t) => t.gridSize),
   }));
+  useEffect(() => {
+    // Marks when the tiles are first on the screen (read by the start-up benchmark).
+    const frame = requestAnimationFrame(() => {
+      if (performance.getEntriesByName(TILES_DRAWN_MARK).length === 0) {
+        performance.mark(TILES_DRAWN_MARK);
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <div
       className="dashboard-grid"
