@@ -66,9 +66,14 @@ export async function newPage(
   Object.assign(prefs, options.preferences ?? {});
   await context.addInitScript((entries: Record<string, string>) => {
     if (!location.protocol.startsWith('http')) return;
-    if (sessionStorage.getItem('__e2e_prefs_done')) return;
-    sessionStorage.setItem('__e2e_prefs_done', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v);
+    try {
+      if (sessionStorage.getItem('__e2e_prefs_done')) return;
+      sessionStorage.setItem('__e2e_prefs_done', '1');
+      for (const [k, v] of Object.entries(entries))
+        localStorage.setItem('CapacitorStorage.' + k, v);
+    } catch {
+      // a sandboxed frame has no storage: nothing to seed there
+    }
   }, prefs);
   for (const script of options.initScripts ?? []) {
     await context.addInitScript(typeof script === 'string' ? { content: script } : script);
