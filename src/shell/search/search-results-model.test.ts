@@ -85,6 +85,17 @@ describe('SearchResultsModel', () => {
     expect(seen.map(describeState)).toEqual(expected);
   });
 
+  it('drops an answer that arrives after the query was emptied', async () => {
+    const model = new SearchResultsModel();
+    let answer!: (r: SearchResult[]) => void;
+    const slow = { searchPages: () => new Promise<SearchResult[]>((r) => (answer = r)) };
+    const pending = model.search('audio', slow);
+    await model.search('', slow);
+    answer([audio]);
+    await pending;
+    expect(model.state).toBeInstanceOf(SearchResultsIdle);
+  });
+
   it('remembers only successful results', async () => {
     const model = new SearchResultsModel();
     await model.search('a', repository);

@@ -63,22 +63,31 @@ export class SearchResultsModel extends StateHolder<SearchResultsState> {
     super(new SearchResultsIdle());
   }
 
-  /** Runs one query; never fails. Queries are neither cancelled nor queued. */
+  /** Counts the queries that change what is shown; an answer to an older one is late. */
+  private generation = 0;
+
+  /**
+   * Runs one query; never fails. Queries are not queued, but the matcher loads on first use,
+   * so an answer can arrive after a later query: such a late answer is dropped.
+   */
   async search(query: string, repository: SearchRepository): Promise<void> {
     if (query.length === 0) {
+      this.generation++;
       this.publish(new SearchResultsIdle());
       return;
     }
     // A trailing space adds nothing to look for: the rows of the query before it stay.
     if (query.length >= 2 && query.endsWith(' ')) return;
+    const generation = ++this.generation;
     this.publish(new SearchResultsLoaded(this.lastResults, true));
     let found: readonly SearchResult[];
     try {
       found = await repository.searchPages(query);
     } catch {
-      this.publish(new SearchResultsError());
+      if (generation === this.generation) this.publish(new SearchResultsError());
       return;
     }
+    if (generation !== this.generation) return;
     this.publish(new SearchResultsLoaded(found, false));
     this.lastResults = found;
   }
