@@ -287,8 +287,16 @@ async function main() {
   }
   const reads = await attempt('cover', () => coverReads(browser, base));
   if (reads) samples.cover.push(...reads);
-  const growth = await attempt('heap', () => heapGrowth(browser, base));
   await browser.close();
+  // The heap is compared in a browser without the JIT: compiled code of functions that get
+  // hotter with every visit is no leak, while models, subscriptions and URLs left behind are.
+  const jitless = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...FLAGS.filter((f) => !f.startsWith('--js-flags')), '--js-flags=--jitless'],
+  });
+  const growth = await attempt('heap', () => heapGrowth(jitless, base));
+  await jitless.close();
   const lh = await lighthouse(base);
   await server.close();
 
