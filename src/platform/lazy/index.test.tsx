@@ -1,0 +1,116 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearDeveloperLog, developerLogEntries } from '../log';
+import { lazyView } from '.';
+
+afterEach(() => {
+  cleanup();
+  clearDeveloperLog();
+});
+
+function Greeting({ who }: { who: string }) {
+  return <p>Hello {who}</p>;
+}
+
+/** A loader the test settles by hand. */
+function manualLoader<T>() {
+  const calls: { resolve: (value: T) => void; reject: (error: unknown) => void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<T>((resolve, reject) => {
+        calls.push({ resolve, reject });
+      }),
+  );
+  return { load, calls };
+}
+
+class Catcher extends Component<{ children?: ReactNode }, { message?: string }> {
+  override state: { message?: string } = {};
+  static getDerivedStateFromError(error: unknown) {
+    return { message: String(error) };
+  }
+  override render() {
+    return this.state.message ? <p role="alert">{this.state.message}</p> : this.props.children;
+  }
+}
+
+describe('lazyView', () => {
+  it('draws the fallback until the code is there, then the view; loads once', async () => {
+    const { load, calls } = manualLoader<typeof Greeting>();
+    const View = lazyView(load, { name: 'greeting', fallback: <p>loading</p> });
+    render(
+      <>
+        <View who="one" />
+        <View who="two" />
+      </>,
+    );
+    expect(screen.getAllByText('loading')).toHaveLength(2);
+    expect(View.isLoaded).toBe(false);
+    await act(async () => calls[0].resolve(Greeting));
+    expect(await screen.findByText('Hello one')).toBeTruthy();
+    expect(screen.getByText('Hello two')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(View.isLoaded).toBe(true);
+  });
+
+  it('draws a preloaded view at once, without its fallback', async () => {
+    const View = lazyView(async () => Greeting, { name: 'greeting', fallback: <p>loading</p> });
+    await View.preload();
+    render(<View who="you" />);
+    expect(screen.getByText('Hello you')).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it('draws `failed` when the code cannot be loaded, logs it, and tries again next time', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, calls } = manualLoader<typeof Greeting>();
+    const View = lazyView(load, {
+      name: 'greeting',
+      failed: ({ who }) => <p>no greeting for {who}</p>,
+    });
+    const first = render(
+      <Catcher>
+        <p>page</p>
+        <View who="me" />
+      </Catcher>,
+    );
+    await act(async () => calls[0].reject(new TypeError('Failed to fetch')));
+    expect(screen.getByText('no greeting for me')).toBeTruthy();
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(developerLogEntries().map((e) => e.message)).toContain(
+      'The code of greeting could not be loaded',
+    );
+    first.unmount();
+
+    render(<View who="me" />);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].resolve(Greeting));
+    expect(screen.getByText('Hello me')).toBeTruthy();
+    vi.restoreAllMocks();
+  });
+
+  it('rejects preload when the code cannot be loaded', async () => {
+    const View = lazyView(() => Promise.reject(new Error('offline')), { name: 'greeting' });
+    await expect(View.preload()).rejects.toThrow('The code of greeting could not be loaded');
+    expect(View.isLoaded).toBe(false);
+  });
+
+  it('leaves a failure of the loaded view itself to the boundaries above', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): ReactNode {
+      throw new Error('broken view');
+    }
+    const View = lazyView(async () => Broken, { name: 'broken', failed: () => <p>failed</p> });
+    await View.preload();
+    render(
+      <Catcher>
+        <View />
+      </Catcher>,
+    );
+    expect(screen.getByRole('alert').textContent).toBe('Error: broken view');
+    expect(screen.queryByText('failed')).toBeNull();
+    vi.restoreAllMocks();
+  });
+});
