@@ -28,14 +28,6 @@ export {
   useWatchSelect,
 } from './scope';
 export { LanguagePopupClipper, type PathCommand, type Point, type Size } from './clipper';
-export {
-  LanguageLoadingIcon,
-  LanguagePopup,
-  LanguagePopupBody,
-  LanguageRow,
-  LanguageScreen,
-  LanguageTitle,
-  LanguageTitleBox,
-  showLanguagePopup,
-  type LanguagePopupContext,
-} from './views';
+// The views load with the first language title drawn (see './views' for the others).
+export { LanguageTitle } from './lazy-title';
+export type { LanguagePopupContext } from './views';

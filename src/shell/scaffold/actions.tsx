@@ -2,7 +2,6 @@ import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { useContext, useRef, type ReactNode } from 'react';
 import type { AppConfig } from '../../config/app-config';
 import { SearchType, type ModuleConfig } from '../../config/module-config';
@@ -14,6 +13,7 @@ import { MaterialIcon, type MaterialGlyphName } from '../icons';
 import { OpenSearch, SearchBarModelContext, type SearchBarModel } from '../search';
 import { shareApp } from '../share';
 import { useThemeData } from '../theme';
+import { Tooltip } from './tooltip';
 
 /** What an action's operation works with: the app bar's view context. */
 export interface ActionContext {

@@ -1,6 +1,5 @@
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type CSSProperties, type ReactNode } from 'react';
 import type { ModuleConfig } from '../../config/module-config';
@@ -15,6 +14,7 @@ import { textStyleCss, useThemeData } from '../theme';
 import { actionOverflow, useActionContext, type ActionContext } from './actions';
 import { useFrame } from './frame-context';
 import { STATUS_BAR_INSET, TOOLBAR_HEIGHT, useStatusBarInset } from './status-bar';
+import { Tooltip } from './tooltip';
 
 /** The toolkit's default app-bar elevation. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;
