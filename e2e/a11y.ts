@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
@@ -9,10 +9,18 @@ export interface AxeViolation {
   impact: string | null;
   help: string;
   nodes: string[];
+  /** For a contrast failure, each node's colours: "#foreground on #background". */
+  colours?: string[];
 }
 
-/** Runs axe-core on the page (or under `selector`) and returns serious and critical violations. */
-export async function seriousViolations(page: Page, selector?: string): Promise<AxeViolation[]> {
+/**
+ * Runs axe-core on the page or frame (or under `selector`) and returns serious and critical
+ * violations.
+ */
+export async function seriousViolations(
+  page: Page | Frame,
+  selector?: string,
+): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
   return page.evaluate(async (context) => {
     const axe = (
@@ -26,7 +34,10 @@ export async function seriousViolations(page: Page, selector?: string): Promise<
               id: string;
               impact: string | null;
               help: string;
-              nodes: Array<{ target: string[] }>;
+              nodes: Array<{
+                target: string[];
+                any: Array<{ id: string; data?: { fgColor?: string; bgColor?: string } | null }>;
+              }>;
             }>;
           }>;
         };
@@ -40,6 +51,14 @@ export async function seriousViolations(page: Page, selector?: string): Promise<
         impact: v.impact,
         help: v.help,
         nodes: v.nodes.map((n) => n.target.join(' ')),
+        ...(v.id === 'color-contrast'
+          ? {
+              colours: v.nodes.map((n) => {
+                const data = n.any.find((c) => c.id === 'color-contrast')?.data;
+                return `${data?.fgColor ?? '?'} on ${data?.bgColor ?? '?'}`;
+              }),
+            }
+          : {}),
       }));
   }, selector);
 }

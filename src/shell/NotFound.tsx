@@ -22,8 +22,10 @@ export function NotFoundPage({ path }: { path: string }) {
         <Typography variant="body1" sx={{ mb: 3, overflowWrap: 'anywhere' }}>
           No page of this app has the address {path}.
         </Typography>
+        {/* In the page's text colour: the scheme's on-primary colour is too faint on primary. */}
         <Button
-          variant="contained"
+          variant="outlined"
+          color="inherit"
           onClick={() => {
             void navigator.pushNamedAndRemoveAll(config.startRoute);
           }}

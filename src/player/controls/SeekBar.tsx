@@ -1,10 +1,11 @@
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { memo, useEffect, useRef, useState } from 'react';
 import { useModelState } from '../../platform/state';
 import { usePlayerModel } from '../screen/player-model-context';
 import { controlConditions } from './conditions';
-import { releasePosition, sliderMax, sliderValue } from './seek';
+import { arrowKeyValue, releasePosition, sliderMax, sliderValue } from './seek';
 import { timeText } from './time-text';
 
 /** The seek bar of the current item; seeks only when the thumb is let go. */
@@ -23,7 +24,9 @@ export const SeekBarSection = memo(function SeekBarSection() {
 /**
  * A slider from 0 to the duration (whole milliseconds) with the elapsed and the remaining
  * time under it. While the thumb is dragged it stays where it is dragged and nothing is
- * sent; the texts keep showing the playback position.
+ * sent; the texts keep showing the playback position. A key press is a drag let go at once:
+ * the arrows move a twentieth of the duration, Home and End to either end, Page Up and Down
+ * (or Shift and an arrow) ten seconds; each press seeks once.
  */
 export function SeekBar(props: {
   duration: number;
@@ -35,6 +38,13 @@ export function SeekBar(props: {
   const [, redraw] = useState(0);
   const max = sliderMax(duration);
   const value = sliderValue(drag.current.value, position, max);
+  const rtl = useTheme().direction === 'rtl';
+
+  const release = (v: number) => {
+    drag.current = { value: v, dragging: false };
+    onRelease(releasePosition(v));
+    redraw((n) => n + 1);
+  };
 
   // The first draw after a release still shows the released value; later ones the position.
   useEffect(() => {
@@ -42,7 +52,19 @@ export function SeekBar(props: {
   });
 
   return (
-    <div className="player-seek-bar" style={{ position: 'relative', paddingBottom: 20 }}>
+    <div
+      className="player-seek-bar"
+      style={{ position: 'relative', paddingBottom: 20 }}
+      onKeyDownCapture={(event) => {
+        // The slider's own arrow steps are a millisecond: too small to hear.
+        if (event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
+        const next = arrowKeyValue(event.key, value, max, rtl);
+        if (next === undefined) return;
+        event.preventDefault();
+        event.stopPropagation();
+        release(next);
+      }}
+    >
       <Slider
         aria-label="Seek"
         min={0}
@@ -55,11 +77,7 @@ export function SeekBar(props: {
           drag.current = { value: v as number, dragging: true };
           redraw((n) => n + 1);
         }}
-        onChangeCommitted={(_event, v) => {
-          drag.current = { value: v as number, dragging: false };
-          onRelease(releasePosition(v as number));
-          redraw((n) => n + 1);
-        }}
+        onChangeCommitted={(_event, v) => release(v as number)}
         sx={{ display: 'block', mx: 'auto', width: 'calc(100% - 32px)' }}
       />
       <Typography

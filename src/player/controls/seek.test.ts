@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { releasePosition, sliderMax, sliderValue } from './seek';
+import { arrowKeyValue, releasePosition, sliderMax, sliderValue } from './seek';
 
 describe('seek bar numbers', () => {
   it.each([
@@ -27,5 +27,25 @@ describe('seek bar numbers', () => {
     [undefined, 0, 0, 0],
   ])('drag %s, position %d, maximum %d: value %d', (drag, position, max, value) => {
     expect(sliderValue(drag, position, max)).toBe(value);
+  });
+
+  it.each([
+    ['ArrowRight', false, 4000, 4500],
+    ['ArrowUp', false, 4000, 4500],
+    ['ArrowLeft', false, 4000, 3500],
+    ['ArrowDown', false, 4000, 3500],
+    ['ArrowLeft', true, 4000, 4500],
+    ['ArrowRight', true, 4000, 3500],
+    ['ArrowRight', false, 9800, 10_000],
+    ['ArrowLeft', false, 200, 0],
+    ['Home', false, 4000, undefined],
+    ['a', false, 4000, undefined],
+  ])('%s (right to left: %s) moves %d ms of 10 s to %s', (key, rtl, value, next) => {
+    expect(arrowKeyValue(key, value, 10_000, rtl)).toBe(next);
+  });
+
+  it('moves a short track by at least a millisecond, and an empty one not at all', () => {
+    expect(arrowKeyValue('ArrowRight', 3, 10, false)).toBe(4);
+    expect(arrowKeyValue('ArrowRight', 0, 0, false)).toBe(0);
   });
 });

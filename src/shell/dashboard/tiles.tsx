@@ -152,6 +152,8 @@ export function DashboardButtonView(props: { button: DashboardButton; onTap?: ()
       <ButtonBase
         onClick={onTap}
         focusRipple
+        // the keyboard's focus ring is drawn over the card's outline
+        sx={{ '&.Mui-focusVisible': { zIndex: 1 } }}
         style={{
           ...fill,
           display: 'flex',

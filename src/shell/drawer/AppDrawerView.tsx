@@ -1,8 +1,12 @@
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import type { SlideProps } from '@mui/material/Slide';
+import { useTheme } from '@mui/material/styles';
+import type { TransitionProps } from '@mui/material/transitions';
 import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { Color, ThemeData } from '../../config/theme';
 import { IconGlyph } from '../../config/types';
@@ -66,14 +70,19 @@ export function AppDrawerView(props: {
   const { drawer, onClose } = props;
   const inForce = useThemeData();
   const ambient = props.theme ?? inForce;
+  // The drawer comes in from the start edge: the right one in a right-to-left layout.
+  const rtl = useTheme().direction === 'rtl';
+  const slideIn: Pick<SlideProps, 'direction'> = { direction: rtl ? 'left' : 'right' };
   if (!(drawer instanceof AppDrawer)) return null;
   const { theme, divider } = buildDrawerTheme(ambient, drawer);
   return (
     <Drawer
       open
       onClose={onClose}
+      anchor={rtl ? 'right' : 'left'}
       transitionDuration={{ enter: 250, exit: 0 }}
       slotProps={{
+        transition: slideIn as TransitionProps,
         paper: {
           'aria-label': 'Navigation menu',
           sx: {
@@ -166,7 +175,9 @@ function DrawerList({ drawer }: { drawer: AppDrawer }) {
     >
       {drawer.entries.map((entry, i) =>
         entry instanceof DrawerItem ? (
-          <DrawerItemView key={entry.config.routeId} item={entry} />
+          <ListItem key={entry.config.routeId} disablePadding>
+            <DrawerItemView item={entry} />
+          </ListItem>
         ) : entry instanceof DrawerDivider ? (
           <li key={`divider-${String(i)}`} style={{ listStyle: 'none' }}>
             <Line {...entry} />

@@ -67,16 +67,25 @@ export function SearchResultsView({ layout = 'list' }: { layout?: SearchResultsL
       </div>
     );
   } else if (results.length > 0) {
-    const rows = results.map((result) => (
-      <SearchResultItem
-        key={result.config.routeId}
-        result={result}
-        style={layout === 'sliver' ? { height: 80, flex: 'none' } : undefined}
-      />
-    ));
+    const rows = (
+      <div role="list" style={{ display: 'flex', flexDirection: 'column' }}>
+        {results.map((result) => (
+          <div
+            key={result.config.routeId}
+            role="listitem"
+            style={{
+              display: 'flex',
+              ...(layout === 'sliver' ? { height: 80, flex: 'none' } : {}),
+            }}
+          >
+            <SearchResultItem result={result} />
+          </div>
+        ))}
+      </div>
+    );
     content =
       layout === 'list' ? (
-        <div role="list" style={{ padding: '8px 0' }}>
+        <div style={{ padding: '8px 0' }}>
           {isLoading ? (
             <LinearProgress aria-label="Searching" style={{ height: 4 }} />
           ) : (
@@ -85,7 +94,7 @@ export function SearchResultsView({ layout = 'list' }: { layout?: SearchResultsL
           {rows}
         </div>
       ) : (
-        <div role="list" style={{ display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
           {isLoading && (
             <div style={{ height: 80, flex: 'none' }}>
               <LinearProgress aria-label="Searching" style={{ height: 1 }} />

@@ -35,7 +35,15 @@ export function SearchReveal({ isOpen, children }: { isOpen: boolean; children: 
           `visibility 0s linear ${shown ? '0ms' : `${String(REVEAL_DURATION_MS)}ms`}`,
       }}
     >
-      <div style={{ position: 'absolute', top: 0, left: 0, height: '100%', width: '100cqw' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          insetInlineStart: 0,
+          height: '100%',
+          width: '100cqw',
+        }}
+      >
         {children}
       </div>
     </div>

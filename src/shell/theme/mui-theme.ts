@@ -117,6 +117,14 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
           },
         },
       },
+      // Rows and button rows follow the text direction (the right edge starts a
+      // right-to-left layout).
+      MuiListItemButton: { styleOverrides: { root: { textAlign: 'start' } } },
+      MuiDialogActions: {
+        styleOverrides: {
+          spacing: { '& > :not(style) ~ :not(style)': { marginLeft: 0, marginInlineStart: 8 } },
+        },
+      },
       MuiDivider: { styleOverrides: { root: { borderColor: theme.dividerColor.toCss() } } },
       MuiIcon: {
         styleOverrides: {

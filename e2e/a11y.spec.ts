@@ -1,0 +1,623 @@
+import { readdirSync } from 'node:fs';
+import type { Frame, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seriousViolations, type AxeViolation } from './a11y';
+import { serveTestPage } from './fixtures/test-page-server';
+import { baseUrl, newPage, setupBrowser, type PageOptions } from './harness';
+
+// Accessibility of the whole app in headless Chromium: an axe-core audit of every page,
+// dialog, menu, panel and offline document; keyboard use and focus; right-to-left layouts.
+
+const browser = setupBrowser();
+
+const PLAYER = '/audioplayer_1587334465_e8d27f4c90';
+const READ = '/htmlarchive_1587342718_5bd90e1f36';
+const MUSHAF = '/htmlarchive_1589156302_7e4a91cd58';
+const PRIVACY_SITE = 'http://www.novaridqx.com';
+const POLL = { timeout: 10_000 };
+
+/**
+ * Colour pairs of the app's own configuration that fail the contrast rule; they are reported,
+ * not changed here. The search field writes the scheme's on-background colour (#e96f13) on the
+ * scheme's see-through background colour, which over the white search bar is #6a6b6b (1.7 : 1).
+ */
+const CONFIGURED_PAIRS: ReadonlySet<string> = new Set(['#e96f13 on #6a6b6b']);
+
+/** The violations left once the configured colour pairs are set aside. */
+function unexplained(violations: readonly AxeViolation[]): AxeViolation[] {
+  return violations.flatMap((v) => {
+    const colours = v.colours;
+    if (v.id !== 'color-contrast' || !colours) return [v];
+    const kept = v.nodes.flatMap((node, i) =>
+      CONFIGURED_PAIRS.has(colours[i]) ? [] : [`${node} (${colours[i]})`],
+    );
+    return kept.length === 0 ? [] : [{ ...v, nodes: kept }];
+  });
+}
+
+async function expectAccessible(target: Page | Frame, selector?: string): Promise<void> {
+  expect(unexplained(await seriousViolations(target, selector))).toEqual([]);
+}
+
+/** The visible route (routes below the top page are hidden). */
+const top = (page: Page) => page.locator('.app-route:not([aria-hidden])');
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+const speedButton = (page: Page) => page.getByRole('button', { name: /^[\d.]+x$/ });
+
+async function open(path: string, options: PageOptions = {}) {
+  const opened = await newPage(browser(), options);
+  await opened.page.goto(baseUrl() + path);
+  await opened.page.locator('.app-route').first().waitFor();
+  return opened;
+}
+
+/** The document an offline page's web view shows, once it has its title. */
+async function webViewDocument(page: Page): Promise<Frame> {
+  await top(page).locator('section[aria-label="Web view page"]').waitFor();
+  const frame = top(page).locator('iframe').contentFrame();
+  await frame.locator('#title').waitFor();
+  const handle = await top(page).locator('iframe').elementHandle();
+  const document = await handle?.contentFrame();
+  if (!document) throw new Error('the web view shows no document');
+  return document;
+}
+
+async function openPlayer(options: PageOptions = {}) {
+  const opened = await open(PLAYER, options);
+  await opened.page.locator('.player-body').waitFor();
+  return opened;
+}
+
+/** Starts playback and waits until the page is connected. */
+async function play(page: Page) {
+  await button(page, 'Play').click();
+  await button(page, 'Pause').waitFor();
+}
+
+/** Every HTML document the app ships for its web views: archive files and error pages. */
+function shippedDocuments(): string[] {
+  const archives = readdirSync('public/downloaded_assets', { recursive: true })
+    .map(String)
+    .filter((p) => /^htmlarchive_[^/]+\/.+\.html$/.test(p))
+    .map((p) => 'downloaded_assets/' + p);
+  const errorPages = readdirSync('public/assets')
+    .filter((p) => p.endsWith('error_page.html'))
+    .map((p) => 'assets/' + p);
+  return [...archives, ...errorPages].sort();
+}
+
+let testPage: Awaited<ReturnType<typeof serveTestPage>> | undefined;
+
+beforeAll(async () => {
+  testPage = await serveTestPage('a11y.html');
+});
+
+afterAll(async () => {
+  await testPage?.close();
+});
+
+async function openTestPage() {
+  const opened = await newPage(browser());
+  if (!testPage) throw new Error('the test page is not served');
+  await opened.page.goto(testPage.url);
+  await button(opened.page, 'Open the dialog').waitFor();
+  return opened;
+}
+
+describe('the accessibility audit', () => {
+  it.each([
+    ['the dashboard', '/', (p: Page) => p.locator('.dashboard-button').first().waitFor()],
+    ['the audio player', PLAYER, (p: Page) => p.locator('.player-body').waitFor()],
+    ['the About page', '/about', (p: Page) => button(p, 'Terms & Conditions').waitFor()],
+    [
+      'the not-found page',
+      '/no/such/page',
+      (p: Page) => p.getByRole('heading', { name: 'Page not found' }).waitFor(),
+    ],
+  ])('finds nothing serious on %s', async (_name, path, ready) => {
+    const { page, context, errors } = await open(path);
+    await ready(page);
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([READ, MUSHAF])(
+    'finds nothing serious on %s nor in the document it shows',
+    async (path) => {
+      const { page, context } = await open(path);
+      const document = await webViewDocument(page);
+      await expectAccessible(page);
+      await expectAccessible(document);
+      await context.close();
+    },
+  );
+
+  it.each(shippedDocuments())('finds nothing serious in the shipped document %s', async (path) => {
+    const { page, context } = await newPage(browser());
+    await page.goto(`${baseUrl()}/${path}`);
+    await page.locator('h1').first().waitFor();
+    await expectAccessible(page);
+    await context.close();
+  });
+
+  it('finds nothing serious on the privacy screen and its error page', async () => {
+    const { page, context } = await open('/about');
+    await context.route(PRIVACY_SITE + '/**', (route) => route.abort('internetdisconnected'));
+    await button(page, 'Terms & Conditions').click();
+    const frame = top(page).locator('iframe[title="Privacy policy"]');
+    await frame.contentFrame().locator('#error-title').waitFor(POLL);
+    const document = await (await frame.elementHandle())?.contentFrame();
+    if (!document) throw new Error('the privacy screen shows no document');
+    await expectAccessible(page);
+    await expectAccessible(document);
+    await context.close();
+  });
+
+  it('finds nothing serious in the licence dialog and the launch notice', async () => {
+    const { page, context } = await open('/', { skipStartupDialogs: false });
+    await page.getByRole('dialog', { name: 'License agreement' }).waitFor();
+    await expectAccessible(page);
+    await button(page, 'ACCEPT').click();
+    await page.getByRole('dialog', { name: 'Launch Notice' }).waitFor();
+    await expectAccessible(page);
+    await context.close();
+  });
+
+  it('finds nothing serious in the rate dialog', async () => {
+    const { page, context } = await open('/', { preferences: { rateApp_minimumDate: '1' } });
+    await page.getByRole('dialog', { name: 'Rate app' }).waitFor();
+    await expectAccessible(page);
+    await context.close();
+  });
+
+  it('finds nothing serious in the drawer, nor in the search with and without results', async () => {
+    const { page, context } = await open('/');
+    await button(page, 'Open navigation menu').click();
+    await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await button(top(page), 'Search').click();
+    await page.keyboard.type('audio');
+    await page.locator('[data-search-result]').first().waitFor();
+    await expectAccessible(page);
+    await page.keyboard.type('qqq');
+    await page.getByText('No matches found').waitFor();
+    await expectAccessible(page);
+    await context.close();
+  });
+
+  it('finds nothing serious on the playing player, its playlist panel and its menus', async () => {
+    const { page, context } = await openPlayer();
+    await play(page);
+    await page.locator('img[alt="Cover picture"]').waitFor(POLL);
+    await expectAccessible(page);
+
+    await button(page, 'Playlist').click();
+    await page.getByRole('list', { name: 'Playlist' }).waitFor();
+    await expect.poll(() => button(page, 'Playlist').getAttribute('aria-expanded')).toBe('true');
+    await expectAccessible(page);
+    await button(page, 'Playlist').click();
+    await page.getByRole('list', { name: 'Playlist' }).waitFor({ state: 'hidden' });
+
+    await speedButton(page).click();
+    await page.getByRole('menu').waitFor();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+
+    await button(page, 'Set as...').click();
+    await page.getByRole('menu').waitFor();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('finds nothing serious with the playback error in a snack bar', async () => {
+    const { page, context } = await openPlayer();
+    await page.route('**/*.mp3', (route) => route.abort());
+    await button(page, 'Play').click();
+    await page
+      .locator('.MuiSnackbar-root')
+      .getByText(/^An error has occurred/)
+      .waitFor();
+    await expectAccessible(page);
+    await context.close();
+  });
+
+  it('finds nothing serious in the playlist error dialog', async () => {
+    const { page, context } = await openTestPage();
+    await page.getByRole('alertdialog', { name: 'Error' }).waitFor();
+    await expectAccessible(page);
+    await context.close();
+  });
+});
+
+interface TabStop {
+  name: string;
+  /** The box of the element that shows the focus, in the coordinates of the unscrolled page. */
+  box: { x: number; y: number; width: number; height: number };
+  /** The focus ring: its style and width, on the control or the part that draws it. */
+  ring: string;
+  /** Whether the focused control is on screen and nothing lies over it. */
+  shown: boolean;
+}
+
+/**
+ * Presses Tab until the focus comes back to the first control (or leaves for the page) and
+ * describes each control reached; each is marked `data-tab-stop`.
+ */
+async function tabThrough(page: Page, limit = 40): Promise<TabStop[]> {
+  const stops: TabStop[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate((index) => {
+      const el = document.activeElement;
+      if (!(el instanceof HTMLElement) || el === document.body) return 'left';
+      if (el.dataset.tabStop !== undefined) return 'again';
+      el.dataset.tabStop = String(index);
+      // The slider's input is hidden: its thumb shows the focus.
+      const shows = el.closest('.MuiSlider-thumb') ?? el;
+      const style = getComputedStyle(shows);
+      const rect = shows.getBoundingClientRect();
+      let dx = 0;
+      let dy = 0;
+      for (let a = shows.parentElement; a; a = a.parentElement) {
+        dx += a.scrollLeft;
+        dy += a.scrollTop;
+      }
+      const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+      return {
+        name: el.getAttribute('aria-label') ?? el.innerText.split('\n')[0],
+        box: { x: rect.x + dx, y: rect.y + dy, width: rect.width, height: rect.height },
+        ring: `${style.outlineStyle} ${style.outlineWidth}`,
+        shown:
+          rect.bottom > 0 &&
+          rect.top < innerHeight &&
+          rect.right > 0 &&
+          rect.left < innerWidth &&
+          hit !== null &&
+          (shows.contains(hit) || hit === el),
+      };
+    }, i);
+    if (stop === 'left' || stop === 'again') break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+/** The enabled controls of the visible route that Tab never reached. */
+function unreached(page: Page): Promise<string[]> {
+  return top(page).evaluate((route) =>
+    [...route.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, iframe')]
+      .filter(
+        (el) =>
+          !(el as HTMLButtonElement).disabled &&
+          el.tabIndex >= 0 &&
+          !el.closest('[inert], [aria-hidden="true"]') &&
+          (el.checkVisibility({ visibilityProperty: true }) ||
+            el.closest('.MuiSlider-root') !== null),
+      )
+      .filter((el) => el.dataset.tabStop === undefined)
+      .map((el) => el.getAttribute('aria-label') ?? el.outerHTML.slice(0, 80)),
+  );
+}
+
+/** Pairs of consecutive stops out of screen order: rows top to bottom, each in reading order. */
+function outOfOrder(stops: readonly TabStop[], rtl: boolean): string[] {
+  const wrong: string[] = [];
+  for (let i = 1; i < stops.length; i++) {
+    const a = stops[i - 1].box;
+    const b = stops[i].box;
+    const sameRow = b.y < a.y + a.height && a.y < b.y + b.height;
+    const after = sameRow
+      ? rtl
+        ? b.x + b.width <= a.x + 1
+        : b.x >= a.x + a.width - 1
+      : b.y >= a.y + a.height - 1;
+    if (!after) wrong.push(`${stops[i - 1].name} -> ${stops[i].name}`);
+  }
+  return wrong;
+}
+
+const isFocused = (locator: Locator) => locator.evaluate((el) => el === document.activeElement);
+const focusInside = (locator: Locator) =>
+  locator.evaluate((el) => el.contains(document.activeElement));
+
+describe('keyboard and focus', () => {
+  it.each([
+    ['the dashboard', '/', 'en-US', ['Open navigation menu', 'Search', 'Share', 'About']],
+    ['the dashboard', '/', 'ar-EG', ['فتح قائمة التنقل', 'Search', 'Share', 'About']],
+    ['the About page', '/about', 'en-US', ["DEVELOPER'S PAGE (AD)", 'Terms & Conditions']],
+  ])('reaches every control of %s by Tab in screen order (%s)', async (_n, path, locale, first) => {
+    const { page, context } = await open(path, { locale });
+    await top(page).locator('.page-frame').waitFor();
+    if (path === '/') await page.locator('.dashboard-button').first().waitFor();
+    const stops = await tabThrough(page);
+    expect(stops.slice(0, first.length).map((s) => s.name)).toEqual(first);
+    expect(await unreached(page)).toEqual([]);
+    expect(outOfOrder(stops, locale === 'ar-EG')).toEqual([]);
+    for (const stop of stops) {
+      expect({ name: stop.name, ring: stop.ring, shown: stop.shown }).toEqual({
+        name: stop.name,
+        ring: 'solid 2px',
+        shown: true,
+      });
+    }
+    await context.close();
+  });
+
+  it('reaches every control of the playing player by Tab in screen order', async () => {
+    const { page, context } = await openPlayer();
+    await play(page);
+    // from the top of the page again: the title comes before every control
+    await top(page).locator('.app-toolbar-title').click();
+    const stops = await tabThrough(page);
+    expect(stops.map((s) => s.name)).toEqual([
+      'Set as...',
+      'About',
+      'Seek',
+      'Repeat',
+      // "Previous" is disabled on the first track
+      'Pause',
+      'Next',
+      'Playlist',
+      '1.0x',
+    ]);
+    expect(await unreached(page)).toEqual([]);
+    expect(outOfOrder(stops, false)).toEqual([]);
+    expect(stops.filter((s) => s.ring !== 'solid 2px' || !s.shown)).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the focus inside the licence dialog', async () => {
+    const { page, context } = await open('/', { skipStartupDialogs: false });
+    const dialog = page.getByRole('dialog', { name: 'License agreement' });
+    await dialog.waitFor();
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInside(dialog)).toBe(true);
+    }
+    await context.close();
+  });
+
+  it.each([
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    [
+      'a button of the dialog',
+      async (page: Page) => {
+        await button(page, 'SECOND').focus();
+        await page.keyboard.press('Enter');
+      },
+    ],
+  ])(
+    'keeps the focus inside a dialog route and gives it back to its opener on %s',
+    async (_n, close) => {
+      const { page, context } = await openTestPage();
+      const opener = button(page, 'Open the dialog');
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: 'Test dialog' });
+      await dialog.waitFor();
+      expect(await focusInside(dialog)).toBe(true);
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        expect(await focusInside(dialog)).toBe(true);
+      }
+      await close(page);
+      await dialog.waitFor({ state: 'detached' });
+      await expect.poll(() => isFocused(opener)).toBe(true);
+      await context.close();
+    },
+  );
+
+  it('keeps the focus inside the drawer and gives it back to the menu button', async () => {
+    const { page, context } = await open('/');
+    const opener = button(page, 'Open navigation menu');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await drawer.waitFor();
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press(i < 6 ? 'Tab' : 'Shift+Tab');
+      expect(await focusInside(drawer)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
+    await expect.poll(() => isFocused(opener)).toBe(true);
+    await context.close();
+  });
+
+  it('chooses a speed from its menu with the arrow keys and Enter', async () => {
+    const { page, context } = await openPlayer();
+    await play(page);
+    await speedButton(page).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('menu').waitFor();
+    await expect.poll(() => isFocused(page.getByRole('menuitem', { name: '0.25x' }))).toBe(true);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    expect(await isFocused(page.getByRole('menuitem', { name: '0.75x' }))).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await expect.poll(() => speedButton(page).innerText()).toBe('0.75x');
+    expect(await isFocused(speedButton(page))).toBe(true);
+    await context.close();
+  });
+
+  it('walks the set-as menu with the arrow keys and closes it with Escape', async () => {
+    const { page, context } = await openPlayer();
+    const opener = button(page, 'Set as...');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const rows = page.getByRole('menuitem');
+    await rows.first().waitFor();
+    await expect.poll(() => isFocused(rows.first())).toBe(true);
+    await page.keyboard.press('ArrowDown');
+    expect(await isFocused(rows.nth(1))).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await expect.poll(() => isFocused(opener)).toBe(true);
+    await context.close();
+  });
+
+  // Counts the seeks of the playing audio element.
+  const SEEK_COUNTER = `
+    window.__seeks = 0;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      if (!this.__counted) {
+        this.__counted = true;
+        window.__audio = this;
+        this.addEventListener('seeking', () => { window.__seeks += 1; });
+      }
+      return play.call(this);
+    };
+  `;
+
+  it.each([
+    ['en-US', 'ArrowRight', 'ArrowLeft'],
+    ['ar-EG', 'ArrowLeft', 'ArrowRight'],
+  ])('seeks once per arrow key on the slider (%s: %s forward)', async (locale, forward, back) => {
+    const { page, context } = await openPlayer({ locale, initScripts: [SEEK_COUNTER] });
+    await play(page);
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await button(page, 'Play').waitFor();
+    const slider = page.getByRole('slider', { name: 'Seek' });
+    const state = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __seeks: number; __audio: HTMLAudioElement };
+        return { seeks: w.__seeks, time: Math.round(w.__audio.currentTime * 1000) };
+      });
+    const max = Number(await slider.getAttribute('aria-valuemax'));
+    const step = Math.round(max * 0.05);
+    await slider.focus();
+    let seeks = (await state()).seeks;
+    const pressSeeks = async (key: string, time: number) => {
+      await page.keyboard.press(key);
+      seeks += 1;
+      await expect.poll(state, POLL).toEqual({ seeks, time });
+      await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe(String(time));
+    };
+    await pressSeeks('Home', 0);
+    await pressSeeks(forward, step);
+    await pressSeeks(forward, 2 * step);
+    await pressSeeks(back, step);
+    await context.close();
+  });
+});
+
+/** The horizontal transform of an element: 'none', or its matrix when mirrored. */
+const transformOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).transform);
+const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
+
+describe('right-to-left layouts', () => {
+  it('opens the drawer from the right, rows starting at the right, page icons unmirrored', async () => {
+    const { page, context } = await open('/', { locale: 'ar-EG' });
+    await button(page, 'فتح قائمة التنقل').click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await drawer.waitFor();
+    await expect.poll(async () => (await drawer.boundingBox())?.x, POLL).toBe(412 - 304);
+    // In each row the icon comes first, at the right, and the text ends next to it.
+    const rows = await drawer.getByRole('button').evaluateAll((els) =>
+      els.map((row) => {
+        const icon = row.querySelector('.app-icon')?.getBoundingClientRect();
+        const label = row.querySelector('.MuiListItemText-primary');
+        const range = document.createRange();
+        if (label) range.selectNodeContents(label);
+        const text = range.getBoundingClientRect();
+        const box = row.getBoundingClientRect();
+        return icon && label
+          ? {
+              iconAtStart: Math.round(box.right - icon.right),
+              gapToText: Math.round(icon.left - text.right),
+            }
+          : undefined;
+      }),
+    );
+    expect(rows).toHaveLength(5);
+    for (const row of rows) {
+      expect(row?.iconAtStart).toBe(16);
+      expect(row?.gapToText).toBeGreaterThanOrEqual(0);
+      expect(row?.gapToText).toBeLessThan(16);
+    }
+    for (const glyph of await drawer.locator('.app-icon').all()) {
+      expect(await transformOf(glyph)).toBe('none');
+    }
+    await context.close();
+  });
+
+  it.each([
+    ['en-US', 'Back', 'none'],
+    ['ar-EG', 'رجوع', MIRRORED],
+  ])(
+    'on %s puts the back arrow at the start edge, mirrored in right to left',
+    async (locale, name, transform) => {
+      const { page, context } = await open('/', { locale });
+      await page.locator('.dashboard-button').first().waitFor();
+      await button(page, 'Surah AL-LUMO Audio').click();
+      await page.locator('.player-body').waitFor();
+      const back = button(top(page), name);
+      const box = await back.boundingBox();
+      if (!box) throw new Error('no back button');
+      if (locale === 'ar-EG') expect(box.x + box.width).toBeGreaterThan(412 - 56);
+      else expect(box.x).toBeLessThan(56);
+      expect(await transformOf(back.locator('.app-icon'))).toBe(transform);
+      // the playlist toggle mirrors as well; the skip glyphs do not
+      expect(await transformOf(button(page, 'Playlist').locator('.app-icon'))).toBe(transform);
+      expect(await transformOf(button(page, 'Next').locator('.app-icon'))).toBe('none');
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['en-US', 'none'],
+    ['ar-EG', MIRRORED],
+  ])(
+    'on %s starts the search bar with its back button, mirrored in right to left',
+    async (locale, transform) => {
+      const { page, context } = await open('/', { locale });
+      await page.locator('.dashboard-button').first().waitFor();
+      await button(top(page), 'Search').click();
+      const bar = page.getByRole('search');
+      const close = button(bar, 'Close search');
+      await close.waitFor();
+      // the bar has been revealed over the whole width
+      const reveal = top(page).locator('.search-reveal[data-open]');
+      await expect.poll(async () => (await reveal.boundingBox())?.width, POLL).toBe(412);
+      const closeBox = await close.boundingBox();
+      const searchBox = await button(bar, 'Search').boundingBox();
+      if (!closeBox || !searchBox) throw new Error('the search bar is not shown');
+      expect(closeBox.x < searchBox.x).toBe(locale === 'en-US');
+      expect(await transformOf(close.locator('.app-icon'))).toBe(transform);
+      expect(await transformOf(button(bar, 'Search').locator('.app-icon'))).toBe('none');
+      await context.close();
+    },
+  );
+
+  it.each(['en-US', 'ar-EG'])(
+    'on %s keeps a gap between the rate dialog buttons',
+    async (locale) => {
+      const { page, context } = await open('/', {
+        locale,
+        preferences: { rateApp_minimumDate: '1' },
+      });
+      const dialog = page.getByRole('dialog', { name: 'Rate app' });
+      await dialog.waitFor();
+      const boxes = await dialog
+        .getByRole('button')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+      for (let i = 1; i < boxes.length; i++) {
+        const [a, b] = [boxes[i - 1], boxes[i]];
+        if (Math.abs(a.y - b.y) > 1) continue; // wrapped onto the next line
+        const gap = locale === 'ar-EG' ? a.x - (b.x + b.width) : b.x - (a.x + a.width);
+        expect(gap).toBeGreaterThanOrEqual(8);
+      }
+      await context.close();
+    },
+  );
+});
