@@ -17,26 +17,44 @@ const PRIVACY_SITE = 'http://www.novaridqx.com';
 const POLL = { timeout: 10_000 };
 
 /**
- * Colour pairs of the app's own configuration that fail the contrast rule; they are reported,
- * not changed here. The search field writes the scheme's on-background colour (#e96f13) on the
- * scheme's see-through background colour, which over the white search bar is #6a6b6b (1.7 : 1).
+ * Colour pairs of the app's own configuration that fail the contrast rule, and where; they are
+ * reported, not changed here. The search field writes the scheme's on-background colour
+ * (#e96f13) on the scheme's see-through background colour, which over the white search bar
+ * is #6a6b6b (1.7 : 1).
  */
-const CONFIGURED_PAIRS: ReadonlySet<string> = new Set(['#e96f13 on #6a6b6b']);
+const CONFIGURED_PAIRS: ReadonlyArray<{ colours: string; within: string }> = [
+  { colours: '#e96f13 on #6a6b6b', within: '[role="search"]' },
+];
 
-/** The violations left once the configured colour pairs are set aside. */
-function unexplained(violations: readonly AxeViolation[]): AxeViolation[] {
-  return violations.flatMap((v) => {
+/** The violations left once the configured colour pairs (in their places) are set aside. */
+async function unexplained(
+  target: Page | Frame,
+  violations: readonly AxeViolation[],
+): Promise<AxeViolation[]> {
+  const left: AxeViolation[] = [];
+  for (const v of violations) {
     const colours = v.colours;
-    if (v.id !== 'color-contrast' || !colours) return [v];
-    const kept = v.nodes.flatMap((node, i) =>
-      CONFIGURED_PAIRS.has(colours[i]) ? [] : [`${node} (${colours[i]})`],
-    );
-    return kept.length === 0 ? [] : [{ ...v, nodes: kept }];
-  });
+    if (v.id !== 'color-contrast' || !colours) {
+      left.push(v);
+      continue;
+    }
+    const kept: string[] = [];
+    for (const [i, node] of v.nodes.entries()) {
+      const pair = CONFIGURED_PAIRS.find((p) => p.colours === colours[i]);
+      const configured =
+        pair !== undefined &&
+        (await target
+          .locator(node)
+          .evaluate((el, within) => el.closest(within) !== null, pair.within));
+      if (!configured) kept.push(`${node} (${colours[i]})`);
+    }
+    if (kept.length > 0) left.push({ ...v, nodes: kept });
+  }
+  return left;
 }
 
 async function expectAccessible(target: Page | Frame, selector?: string): Promise<void> {
-  expect(unexplained(await seriousViolations(target, selector))).toEqual([]);
+  expect(await unexplained(target, await seriousViolations(target, selector))).toEqual([]);
 }
 
 /** The visible route (routes below the top page are hidden). */
@@ -595,6 +613,16 @@ describe('right-to-left layouts', () => {
       expect(closeBox.x < searchBox.x).toBe(locale === 'en-US');
       expect(await transformOf(close.locator('.app-icon'))).toBe(transform);
       expect(await transformOf(button(bar, 'Search').locator('.app-icon'))).toBe('none');
+      // Half revealed (held there), the bar shows its start: the back button.
+      await page.addStyleTag({
+        content: '.search-reveal { transition: none !important; width: 50% !important; }',
+      });
+      const half = await reveal.boundingBox();
+      const shown = await close.boundingBox();
+      if (!half || !shown) throw new Error('the search bar is not shown');
+      expect(half.width).toBe(206);
+      expect(shown.x).toBeGreaterThanOrEqual(half.x);
+      expect(shown.x + shown.width).toBeLessThanOrEqual(half.x + half.width);
       await context.close();
     },
   );
