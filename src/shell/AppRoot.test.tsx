@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/generated/app-config';
 import type { ModulePage } from '../config/types';
+import { openPreferences } from '../platform/preferences';
 import { AppRoot, buildRouteTable, initialRouteFor } from './AppRoot';
 import { onRootDisposed } from './slots';
 
@@ -56,10 +57,14 @@ describe('AppRoot', () => {
     expect(document.title).toBe('al lumo surah audio');
   });
 
-  it('opens the start route for "/" and says so for a path that names no page', () => {
+  it('opens the start route for "/" and says so for a path that names no page', async () => {
+    // both start-up dialogs answered, so that no dialog covers the page
+    const preferences = await openPreferences();
+    await preferences.setBool('licenseAgreementAccepted', true);
+    await preferences.setBool('launchNoticeShown', true);
     window.history.replaceState(null, '', '/no/such/page');
     render(<AppRoot config={config} />);
-    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeVisible();
     act(() => screen.getByRole('button', { name: 'Go to the start page' }).click());
     expect(window.location.pathname).toBe(config.startRoute);
     expect(screen.queryByRole('heading', { name: 'Page not found' })).toBeNull();

@@ -4,6 +4,7 @@ import { addNavigationBreadcrumb, captureError } from '../config/error-reporting
 import type { ModulePage } from '../config/types';
 import { StartupDialogs } from '../pages/startup-dialogs';
 import { RateAppHelper } from '../pages/rate';
+import { lazyView } from '../platform/lazy';
 import {
   NavigatorView,
   platformRouteName,
@@ -11,7 +12,6 @@ import {
   type NavigatorController,
   type NavigatorObserver,
 } from '../platform/navigator';
-import { NotFoundPage } from './NotFound';
 import { LocaleContext } from './locales-context';
 import { SupportedLocales, devicePreferredLocales, textDirectionOf } from './locales';
 import { NavigationNotifier, PageCloseObserver } from './navigation/hub';
@@ -22,6 +22,17 @@ import { TextDirectionContext, ThemeScope } from './theme';
 import './theme/fonts';
 import './icons.css';
 import './app.css';
+
+/** The page for an address that names no page; its code loads when one is asked for. */
+const NotFoundPage = lazyView(() => import('./NotFound').then((m) => m.NotFoundPage), {
+  name: 'the page for unknown addresses',
+  fallback: <div className="screen-loading" aria-busy="true" />,
+  failed: ({ path }) => (
+    <p role="alert" style={{ padding: 24, overflowWrap: 'anywhere' }}>
+      No page of this app has the address {path}.
+    </p>
+  ),
+});
 
 /** The route table: each page's route id to its route builder; a later page wins. */
 export function buildRouteTable(pages: readonly ModulePage[]): Map<string, () => ReactNode> {

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RateAppConfig } from '../../config/app-config';
 import type { Navigator, RouteSpec } from '../../platform/navigator';
@@ -39,12 +40,13 @@ async function readyHelper(clock: { now: number }, openStoreListing = vi.fn(asyn
   return { helper, openStoreListing };
 }
 
-/** Draws the dialog content of the last push and wires its close to the route. */
-function showDialog(dialogs: ReturnType<typeof fakeNavigator>['dialogs']) {
+/** Draws the dialog content of the last push (once its code is there) and wires its close. */
+async function showDialog(dialogs: ReturnType<typeof fakeNavigator>['dialogs']) {
   const last = dialogs[dialogs.length - 1];
   if (last.spec.kind !== 'dialog') throw new Error('not a dialog');
   const closed = vi.fn((result?: unknown) => last.close(result));
-  render(<>{last.spec.build(closed)}</>);
+  render(<Suspense fallback={<p>loading</p>}>{last.spec.build(closed)}</Suspense>);
+  await screen.findByText('Rate app');
   return { closed, spec: last.spec };
 }
 
@@ -82,7 +84,7 @@ describe('rate app helper', () => {
     helper.showRateDialogIfDue(navigator);
     helper.showRateDialogIfDue(navigator);
     expect(navigator.push).toHaveBeenCalledTimes(1);
-    const { spec } = showDialog(dialogs);
+    const { spec } = await showDialog(dialogs);
     expect(spec).toMatchObject({ kind: 'dialog', barrierDismissible: true });
     expect(screen.getByText('Rate app')).toBeInTheDocument();
     expect(screen.getByText(MESSAGE)).toBeInTheDocument();
@@ -105,7 +107,7 @@ describe('rate app helper', () => {
       clock.now = T0 + 2 * DAY;
       const { navigator, dialogs } = fakeNavigator();
       helper.showRateDialogIfDue(navigator);
-      const { closed } = showDialog(dialogs);
+      const { closed } = await showDialog(dialogs);
       const storedAtClose: Array<string | null> = [];
       closed.mockImplementation((r?: unknown) => {
         storedAtClose.push(stored('minimumDate'), stored('doNotOpenAgain'));

@@ -1,10 +1,6 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { AppConfig, RateAppConfig } from '../../config/app-config';
+import { lazyView } from '../../platform/lazy';
 import type { Navigator } from '../../platform/navigator';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import {
@@ -24,7 +20,27 @@ export interface RateAppHelperOptions {
   openStoreListing?: (storeAppId: string) => Promise<void>;
 }
 
-type ButtonResult = 'rate' | 'later' | 'noThanks';
+/**
+ * The dialog's content; its code loads when the dialog first opens, and the dialog shows once
+ * it is there.
+ */
+const RateDialog = lazyView(() => import('./rate-dialog').then((m) => m.RateDialog), {
+  name: 'the rate dialog',
+  fallback: 'above',
+  // Without its code the prompt closes as if put off, to ask again later.
+  failed: ({ onButton }) => <AnswerLater onButton={onButton} />,
+});
+
+function AnswerLater(props: { onButton: (result: 'later') => Promise<void> }) {
+  const answered = useRef(false);
+  const { onButton } = props;
+  useEffect(() => {
+    if (answered.current) return;
+    answered.current = true;
+    void onButton('later');
+  }, [onButton]);
+  return null;
+}
 
 /**
  * The rate-this-app prompt: set up once by the root, asked after every frame of a page
@@ -117,26 +133,4 @@ export class RateAppHelper {
       // the store page is a courtesy; its failure is not shown
     });
   }
-}
-
-function RateDialog(props: { message: string; onButton: (result: ButtonResult) => Promise<void> }) {
-  const [busy, setBusy] = useState(false);
-  const press = (result: ButtonResult) => () => {
-    if (busy) return;
-    setBusy(true);
-    void props.onButton(result);
-  };
-  return (
-    <>
-      <DialogTitle>Rate app</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{props.message}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap' }}>
-        <Button onClick={press('rate')}>RATE</Button>
-        <Button onClick={press('later')}>MAYBE LATER</Button>
-        <Button onClick={press('noThanks')}>NO THANKS</Button>
-      </DialogActions>
-    </>
-  );
 }

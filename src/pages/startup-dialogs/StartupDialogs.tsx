@@ -1,21 +1,12 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { LaunchNoticeConfig, LicenseAgreementConfig } from '../../config/app-config';
-import type { Navigator } from '../../platform/navigator';
-import { createModelContext, useModelListener } from '../../platform/state';
+import { lazyView } from '../../platform/lazy';
+import { developerLog } from '../../platform/log';
+import { preloadDialogFrame, type Navigator } from '../../platform/navigator';
+import { useModelListener } from '../../platform/state';
+import { CloseAppContext, StartupDialogsModelContext, useStartupDialogsModel } from './contexts';
 import {
   ShowLaunchNotice,
   ShowLicenseAgreement,
@@ -23,14 +14,26 @@ import {
   type StartupDialogsState,
 } from './model';
 import { StartupDialogsRepository } from './repository';
-import { loadDialogRenderer, TextDialog } from './text-dialog';
 
-export const StartupDialogsModelContext =
-  createModelContext<StartupDialogsModel>('StartupDialogsModel');
-export const useStartupDialogsModel = StartupDialogsModelContext.use;
+export { StartupDialogsModelContext, useStartupDialogsModel } from './contexts';
 
-/** Asks the platform to close the app; it does not wait and changes no state. */
-const CloseAppContext = createContext<() => void>(() => undefined);
+const LOG_NAME = 'startup-dialogs';
+
+// The dialogs' views (and their HTML renderer) load when a dialog has to be shown: once both
+// dialogs have been answered, a start carries none of them.
+let views: Promise<typeof import('./dialog-views')> | undefined;
+function loadDialogViews(): Promise<typeof import('./dialog-views')> {
+  views ??= import('./dialog-views').catch((error: unknown) => {
+    views = undefined;
+    throw error;
+  });
+  return views;
+}
+
+/** What a browser shows in place of the app once the app has been closed. */
+export const AppClosedPage = lazyView(() => loadDialogViews().then((m) => m.AppClosedPage), {
+  name: 'the closed-app page',
+});
 
 export interface StartupDialogsProps {
   launchNotice: LaunchNoticeConfig;
@@ -92,9 +95,11 @@ function StartupDialogsListener(props: {
   }, []);
 
   useModelListener(model, (state: StartupDialogsState) => {
-    whenNavigatorReady(
+    onStartupDialogsState(
+      state,
       () => (mounted.current ? (latest.current.navigatorRef?.current ?? null) : undefined),
-      (navigator) => onStartupDialogsState(state, navigator, model, latest.current.closeApp),
+      model,
+      () => latest.current.closeApp(),
     );
   });
 
@@ -107,24 +112,40 @@ function StartupDialogsListener(props: {
   return null;
 }
 
-/** Shows the dialog a new state asks for; other states show nothing. */
+/**
+ * Shows the dialog a new state asks for on the root navigator, once that is on screen;
+ * other states show nothing. `navigator` answers undefined once the dialogs' view has gone.
+ */
 function onStartupDialogsState(
   state: StartupDialogsState,
-  navigator: Navigator,
+  navigator: () => Navigator | null | undefined,
   model: StartupDialogsModel,
   closeApp: () => void,
 ): void {
   if (!(state instanceof ShowLicenseAgreement) && !(state instanceof ShowLaunchNotice)) return;
-  // The dialog opens with its text already renderable, so it does not grow once shown.
-  void loadDialogRenderer()
-    .catch(() => undefined)
-    .then(() => {
-      if (state instanceof ShowLicenseAgreement) {
-        showLicenseAgreementDialog(navigator, state.config, closeApp);
-      } else {
-        showLaunchNoticeDialog(navigator, state.config, model);
-      }
-    });
+  // The dialog opens with its views, frame and text renderer there, so it does not grow once
+  // shown. Without its views it is not shown; the next start asks again.
+  void loadDialogViews()
+    .then(async (dialogViews) => {
+      await Promise.all([
+        dialogViews.loadDialogRenderer().catch(() => undefined),
+        preloadDialogFrame().catch(() => undefined),
+      ]);
+      return dialogViews;
+    })
+    .then(
+      (dialogViews) =>
+        whenNavigatorReady(navigator, (root) => {
+          if (state instanceof ShowLicenseAgreement) {
+            showLicenseAgreementDialog(root, state.config, closeApp, dialogViews);
+          } else {
+            showLaunchNoticeDialog(root, state.config, model, dialogViews);
+          }
+        }),
+      (error: unknown) => {
+        developerLog('A start-up dialog could not be loaded', { name: LOG_NAME, error });
+      },
+    );
 }
 
 /**
@@ -140,10 +161,13 @@ function whenNavigatorReady(
   else if (current === null) requestAnimationFrame(() => whenNavigatorReady(navigator, action));
 }
 
+type DialogViews = typeof import('./dialog-views');
+
 function showLicenseAgreementDialog(
   navigator: Navigator,
   config: LicenseAgreementConfig,
   closeApp: () => void,
+  { LicenseAgreementDialog }: DialogViews,
 ): void {
   void navigator
     .push({
@@ -156,37 +180,11 @@ function showLicenseAgreementDialog(
     });
 }
 
-function LicenseAgreementDialog(props: {
-  config: LicenseAgreementConfig;
-  close: (result?: unknown) => void;
-}) {
-  const model = useStartupDialogsModel();
-  const closeApp = useContext(CloseAppContext);
-  return (
-    <TextDialog
-      config={props.config}
-      actions={
-        <>
-          <Button onClick={closeApp}>DECLINE</Button>
-          <Box sx={{ width: 24 }} />
-          <Button
-            onClick={() => {
-              props.close(true);
-              void model.acceptLicenseAgreement();
-            }}
-          >
-            ACCEPT
-          </Button>
-        </>
-      }
-    />
-  );
-}
-
 function showLaunchNoticeDialog(
   navigator: Navigator,
   config: LaunchNoticeConfig,
   model: StartupDialogsModel,
+  { LaunchNoticeDialog }: DialogViews,
 ): void {
   void navigator
     .push({
@@ -197,56 +195,4 @@ function showLaunchNoticeDialog(
     .then((result) => {
       if (result === undefined) void model.markLaunchNoticeShown();
     });
-}
-
-function LaunchNoticeDialog(props: {
-  config: LaunchNoticeConfig;
-  close: (result?: unknown) => void;
-}) {
-  const model = useStartupDialogsModel();
-  return (
-    <TextDialog
-      config={props.config}
-      actions={
-        <Button
-          onClick={() => {
-            props.close(true);
-            void model.markLaunchNoticeShown();
-          }}
-        >
-          OK
-        </Button>
-      }
-    />
-  );
-}
-
-/** What a browser shows in place of the app once the app has been closed. */
-export function AppClosedPage() {
-  return (
-    <Box
-      component="main"
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 4,
-        textAlign: 'center',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-      }}
-    >
-      <Typography variant="h6" component="h1">
-        The app has closed
-      </Typography>
-      <Typography variant="body1">
-        A web page cannot close its own browser tab. You can close this tab now, or reload the page
-        to start the app again.
-      </Typography>
-    </Box>
-  );
 }

@@ -14,10 +14,5 @@ export {
   type StartupDialogsState,
 } from './model';
 export { StartupDialogsRepository } from './repository';
-export {
-  DIALOG_LINK_SCHEMES,
-  DialogTextError,
-  TextDialog,
-  decodeDialogText,
-  onDialogLinkTap,
-} from './text-dialog';
+// The dialogs' views and their text ('./dialog-views', './text-dialog') load with the first
+// dialog shown.

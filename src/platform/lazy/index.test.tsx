@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearDeveloperLog, developerLogEntries } from '../log';
 import { lazyView } from '.';
@@ -52,6 +52,22 @@ describe('lazyView', () => {
     expect(screen.getByText('Hello two')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
     expect(View.isLoaded).toBe(true);
+  });
+
+  it('lets the Suspense above wait for a view without a fallback of its own', async () => {
+    const { load, calls } = manualLoader<typeof Greeting>();
+    const View = lazyView(load, { name: 'greeting', fallback: 'above' });
+    render(
+      <Suspense fallback={<p>frame loading</p>}>
+        <p>frame</p>
+        <View who="inside" />
+      </Suspense>,
+    );
+    expect(screen.getByText('frame loading')).toBeTruthy();
+    expect(screen.queryByText('frame')).toBeNull();
+    await act(async () => calls[0].resolve(Greeting));
+    expect(screen.getByText('frame')).toBeTruthy();
+    expect(screen.getByText('Hello inside')).toBeTruthy();
   });
 
   it('draws a preloaded view at once, without its fallback', async () => {

@@ -13,8 +13,12 @@ export interface LazyView<P extends object> {
 export interface LazyViewOptions<P extends object> {
   /** Names the view in the log when its code cannot be loaded. */
   name: string;
-  /** Drawn while the code loads (default nothing). */
-  fallback?: ReactNode | ((props: P) => ReactNode);
+  /**
+   * Drawn while the code loads (default nothing). With "above" the view has no fallback of
+   * its own: the nearest Suspense above it (a dialog route's frame) waits for it too, so that
+   * what that one holds shows whole.
+   */
+  fallback?: ReactNode | ((props: P) => ReactNode) | 'above';
   /** Drawn in place of the view when its code cannot be loaded (default nothing). */
   failed?: (props: P) => ReactNode;
 }
@@ -79,13 +83,17 @@ export function lazyView<P extends object>(
         attempt={loaded ? undefined : attempt}
         failed={failed ? () => failed(props) : undefined}
       >
-        {(started) => (
-          <Suspense
-            fallback={typeof fallback === 'function' ? fallback(props) : (fallback ?? null)}
-          >
+        {(started) =>
+          fallback === 'above' ? (
             <Loaded attempt={started} view={props} />
-          </Suspense>
-        )}
+          ) : (
+            <Suspense
+              fallback={typeof fallback === 'function' ? fallback(props) : (fallback ?? null)}
+            >
+              <Loaded attempt={started} view={props} />
+            </Suspense>
+          )
+        }
       </LoadBoundary>
     );
   };

@@ -2,7 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorController } from './controller';
-import { NavigatorView, useNavigator, useRouteState, useWillPop } from './NavigatorView';
+import {
+  NavigatorView,
+  preloadDialogFrame,
+  useNavigator,
+  useRouteState,
+  useWillPop,
+} from './NavigatorView';
+import { PlainDialogFrame } from './plain-dialog-frame';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -67,13 +74,41 @@ describe('NavigatorView', () => {
     expect(below).not.toHaveAttribute('aria-hidden');
   });
 
-  it('draws a dialog over the page, which stays visible', () => {
+  it('draws a dialog over the page, which stays visible', async () => {
     const nav = mount();
     act(() => void nav().push({ kind: 'dialog', build: () => <p>Asked</p> }));
-    expect(screen.getByText('Asked')).toBeInTheDocument();
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Asked');
     const page = document.querySelector('[data-route="/home"]') as HTMLElement;
     expect(page.style.visibility).toBe('');
     expect(page).not.toHaveAttribute('inert');
+  });
+
+  it('shows a dialog pushed after its frame has loaded at once', async () => {
+    await preloadDialogFrame();
+    const nav = mount();
+    act(() => void nav().push({ kind: 'dialog', build: () => <p>Asked</p> }));
+    expect(screen.getByRole('dialog')).toHaveTextContent('Asked');
+  });
+
+  it.each([
+    ['a barrier tap', true, 'backdropClick'],
+    ['the Escape key', true, 'escapeKeyDown'],
+    ['a barrier tap on a dialog that keeps its barrier', false, 'backdropClick'],
+  ] as const)('closes a dialog on %s when it may', async (_case, dismissible, reason) => {
+    await preloadDialogFrame();
+    const nav = mount();
+    act(() => {
+      void nav().push({
+        kind: 'dialog',
+        barrierDismissible: dismissible,
+        build: () => <p>Asked</p>,
+      });
+    });
+    const dialog = screen.getByRole('dialog');
+    if (reason === 'escapeKeyDown') fireEvent.keyDown(dialog, { key: 'Escape' });
+    else fireEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
+    await flush();
+    expect(nav().entries.length).toBe(dismissible ? 1 : 2);
   });
 
   it('asks the may-pop checks of the route a view is in', async () => {
@@ -148,4 +183,30 @@ describe('a route whose screen fails', () => {
     expect(screen.getByText('home 0 first')).toBeVisible();
     quiet.mockRestore();
   });
+});
+
+describe('the plain dialog frame', () => {
+  it.each([
+    ['a tap on the barrier', (box: HTMLElement) => fireEvent.click(box), 'backdropClick'],
+    [
+      'the Escape key',
+      () => fireEvent.keyDown(screen.getByText('Asked'), { key: 'Escape' }),
+      'escapeKeyDown',
+    ],
+  ] as const)(
+    'shows the content as a modal dialog and is dismissed by %s',
+    (_c, dismiss, reason) => {
+      const onDismiss = vi.fn();
+      const { container } = render(
+        <PlainDialogFrame onDismiss={onDismiss}>
+          <button>Asked</button>
+        </PlainDialogFrame>,
+      );
+      expect(screen.getByRole('dialog')).toHaveAttribute('aria-modal', 'true');
+      fireEvent.click(screen.getByText('Asked'));
+      expect(onDismiss).not.toHaveBeenCalled();
+      dismiss(container.firstElementChild as HTMLElement);
+      expect(onDismiss).toHaveBeenCalledWith(reason);
+    },
+  );
 });

@@ -1,4 +1,3 @@
-import Dialog from '@mui/material/Dialog';
 import {
   Component,
   createContext,
@@ -16,11 +15,27 @@ import {
 } from 'react';
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { lazyView } from '../lazy';
 import { NavigatorController, type RouteEntry } from './controller';
 import { bindBrowserHistory } from './history';
+import { PlainDialogFrame } from './plain-dialog-frame';
 import type { Navigator, NavigatorObserver, RouteInfo, WillPopCallback } from './types';
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
+
+/**
+ * The frame of dialog routes. Its code loads with the first dialog, which shows once it is
+ * there (or in a plain frame when it cannot be loaded).
+ */
+const DialogFrame = lazyView(() => import('./dialog-frame').then((m) => m.DialogFrame), {
+  name: 'the dialog frame',
+  failed: (props) => <PlainDialogFrame {...props} />,
+});
+
+/** Loads the frame of dialog routes, so that a dialog pushed after it shows at once. */
+export function preloadDialogFrame(): Promise<void> {
+  return DialogFrame.preload();
+}
 
 /** What a view knows of the route it is drawn in. */
 export interface RouteState {
@@ -241,16 +256,14 @@ const RouteView = memo(function RouteView(props: RouteViewProps) {
   }
   if (entry.kind === 'dialog') {
     return (
-      <Dialog
-        open
-        transitionDuration={0}
-        onClose={(_event, reason) => {
+      <DialogFrame
+        onDismiss={(reason) => {
           if (reason === 'backdropClick' && !entry.barrierDismissible) return;
           if (controller.top === entry) void controller.maybePop();
         }}
       >
         {inner}
-      </Dialog>
+      </DialogFrame>
     );
   }
   return inner;

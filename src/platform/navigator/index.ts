@@ -8,6 +8,7 @@ export {
 export { bindBrowserHistory, platformRouteName } from './history';
 export {
   NavigatorView,
+  preloadDialogFrame,
   useNavigator,
   useNavigatorController,
   useRouteState,

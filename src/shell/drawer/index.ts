@@ -6,7 +6,8 @@ export {
   type AppDrawerFields,
   type DrawerEntry,
 } from './app-drawer';
-export { AppDrawerView, DrawerAboutItem, DrawerItemView } from './AppDrawerView';
+// The drawer's views load when it first opens.
+export { AppDrawerView } from './lazy-view';
 export {
   DRAWER_TEXT_ROLES,
   DividerThemeData,

@@ -1,11 +1,9 @@
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useContext, useRef, type ReactNode } from 'react';
 import type { AppConfig } from '../../config/app-config';
 import { SearchType, type ModuleConfig } from '../../config/module-config';
 import type { AppBarAction as AppBarActionShape } from '../../config/types';
+import { lazyView } from '../../platform/lazy';
 import { useNavigator, type Navigator } from '../../platform/navigator';
 import { useToolkitTexts } from '../locales-context';
 import { useAppConfig } from '../providers';
@@ -144,6 +142,11 @@ function ActionSlot({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+/** The overflow menu; its code loads when a menu is first opened. */
+const OverflowMenu = lazyView(() => import('./overflow-menu').then((m) => m.OverflowMenu), {
+  name: 'the overflow menu',
+});
+
 /** The overflow button and its menu, opened as a popup route of the navigator. */
 export function OverflowMenuButton(props: {
   actions: readonly AppBarAction[];
@@ -151,34 +154,32 @@ export function OverflowMenuButton(props: {
 }) {
   const { actions, context } = props;
   const anchor = useRef<HTMLButtonElement>(null);
+  const opening = useRef(false);
   const menuColor = useThemeData().colorScheme.background.toCss();
   const texts = useToolkitTexts();
   const open = () => {
     const element = anchor.current;
-    if (!element) return;
-    void context.navigator
-      .push({
-        kind: 'popup',
-        build: (close) => (
-          <Menu
-            open
-            anchorEl={element}
-            onClose={() => close()}
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: -50, horizontal: 'right' }}
-            slotProps={{ paper: { sx: { backgroundColor: menuColor } } }}
-          >
-            {actions.map((action) => (
-              <MenuItem key={action.key} sx={{ minHeight: 48 }} onClick={() => close(action)}>
-                <ListItemText primary={action.menuItem.label} />
-              </MenuItem>
-            ))}
-          </Menu>
-        ),
+    if (!element || opening.current) return;
+    // The menu opens once its code is there, drawn whole; without it nothing opens.
+    opening.current = true;
+    void OverflowMenu.preload()
+      .finally(() => {
+        opening.current = false;
       })
-      .then((chosen) => {
-        if (chosen instanceof AppBarAction) void chosen.menuItem.onSelected(context);
-      });
+      .then(() =>
+        context.navigator.push({
+          kind: 'popup',
+          build: (close) => (
+            <OverflowMenu anchor={element} actions={actions} color={menuColor} close={close} />
+          ),
+        }),
+      )
+      .then(
+        (chosen) => {
+          if (chosen instanceof AppBarAction) void chosen.menuItem.onSelected(context);
+        },
+        () => undefined,
+      );
   };
   return (
     <Tooltip title={texts.showMenuTooltip}>

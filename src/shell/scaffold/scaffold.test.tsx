@@ -136,8 +136,9 @@ describe('PageScaffold', () => {
     );
     const nav = mount(frame(webPage({ menuItems: actions })));
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    const about = await screen.findByRole('menuitem', { name: 'About' });
     expect(nav().top?.kind).toBe('popup');
-    fireEvent.click(screen.getByRole('menuitem', { name: 'About' }));
+    fireEvent.click(about);
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(nav().top?.name).toBe('/about');
     expect(chosen).not.toHaveBeenCalled();
@@ -145,10 +146,15 @@ describe('PageScaffold', () => {
 });
 
 describe('DashboardScaffold', () => {
-  it('is labelled "Dashboard page" and has the drawer button', () => {
+  it('is labelled "Dashboard page" and has the drawer button', async () => {
     const nav = mount(() => <DashboardScaffold config={dashboardPage()} />);
     const page = screen.getByRole('region', { name: 'Dashboard page' });
-    fireEvent.click(within(page).getByRole('button', { name: 'Open navigation menu' }));
-    expect(nav().top?.kind).toBe('popup');
+    const button = within(page).getByRole('button', { name: 'Open navigation menu' });
+    // a second tap while the drawer's code loads opens no second drawer
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(nav().top?.kind).toBe('popup'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(nav().entries.length).toBe(2);
   });
 });

@@ -126,13 +126,25 @@ function Frame(props: {
   const navigator = useNavigator();
   useAfterFrameRateCheck();
   const hasDrawer = config.leading === 'drawer';
+  const opening = useRef(false);
   const openDrawer = useCallback(() => {
-    void navigator.push({
-      kind: 'popup',
-      build: (close) => (
-        <AppDrawerView drawer={appConfig.drawer} theme={theme} onClose={() => close()} />
-      ),
-    });
+    if (opening.current) return;
+    // The drawer opens once its code is there, drawn whole; without it nothing opens.
+    opening.current = true;
+    void AppDrawerView.preload()
+      .finally(() => {
+        opening.current = false;
+      })
+      .then(
+        () =>
+          navigator.push({
+            kind: 'popup',
+            build: (close) => (
+              <AppDrawerView drawer={appConfig.drawer} theme={theme} onClose={() => close()} />
+            ),
+          }),
+        () => undefined,
+      );
   }, [navigator, appConfig.drawer, theme]);
   const frame = useMemo<FrameState>(() => ({ hasDrawer, openDrawer }), [hasDrawer, openDrawer]);
   return (

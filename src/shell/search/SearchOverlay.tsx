@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useWillPop } from '../../platform/navigator';
 import { useModelState } from '../../platform/state';
 import { useThemeData } from '../theme';
 import { useSearchBarModel } from './contexts';
 import { loadMatcher } from './page-search-repository';
+import { preloadSearchViews, SearchField } from './lazy-views';
 import { CloseSearch, SearchOpen } from './search-bar-model';
-import { SearchField } from './SearchField';
 import { SearchReveal } from './SearchReveal';
 
 /**
@@ -20,8 +20,13 @@ export function SearchOverlay(props: { onSearch: (query: string) => void; height
   const wasOpen = useRef(isOpen);
   wasOpen.current = isOpen;
   const scheme = useThemeData().colorScheme;
+  // The field is made when the search first opens, and stays.
+  const [fieldWanted, setFieldWanted] = useState(isOpen);
+  if (isOpen && !fieldWanted) setFieldWanted(true);
   useEffect(() => {
-    if (isOpen) void loadMatcher();
+    if (!isOpen) return;
+    void loadMatcher();
+    preloadSearchViews().catch(() => undefined);
   }, [isOpen]);
 
   useWillPop(() => {
@@ -56,7 +61,7 @@ export function SearchOverlay(props: { onSearch: (query: string) => void; height
             borderBottom: `0.3px solid ${scheme.onBackground.toCss()}`,
           }}
         >
-          <SearchField onSearch={onSearch} />
+          {fieldWanted && <SearchField onSearch={onSearch} />}
         </div>
       </SearchReveal>
     </div>

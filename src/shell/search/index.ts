@@ -27,12 +27,8 @@ export {
   SearchResultsState,
   type SearchRepository,
 } from './search-results-model';
-export { SearchField } from './SearchField';
 export { SearchOverlay } from './SearchOverlay';
-export {
-  SearchResultItem,
-  SearchResultsView,
-  resultTitle,
-  type SearchResultsLayout,
-} from './SearchResultsView';
+// The field and the results load when a search first opens.
+export { SearchField, SearchResultsView, preloadSearchViews } from './lazy-views';
+export type { SearchResultsLayout } from './SearchResultsView';
 export { SearchReveal } from './SearchReveal';

@@ -1,0 +1,89 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useContext } from 'react';
+import type { LaunchNoticeConfig, LicenseAgreementConfig } from '../../config/app-config';
+import { CloseAppContext, useStartupDialogsModel } from './contexts';
+import { TextDialog } from './text-dialog';
+
+// The dialogs' views load with the first dialog that has to be shown.
+export { loadDialogRenderer } from './text-dialog';
+
+export function LicenseAgreementDialog(props: {
+  config: LicenseAgreementConfig;
+  close: (result?: unknown) => void;
+}) {
+  const model = useStartupDialogsModel();
+  const closeApp = useContext(CloseAppContext);
+  return (
+    <TextDialog
+      config={props.config}
+      actions={
+        <>
+          <Button onClick={closeApp}>DECLINE</Button>
+          <Box sx={{ width: 24 }} />
+          <Button
+            onClick={() => {
+              props.close(true);
+              void model.acceptLicenseAgreement();
+            }}
+          >
+            ACCEPT
+          </Button>
+        </>
+      }
+    />
+  );
+}
+
+export function LaunchNoticeDialog(props: {
+  config: LaunchNoticeConfig;
+  close: (result?: unknown) => void;
+}) {
+  const model = useStartupDialogsModel();
+  return (
+    <TextDialog
+      config={props.config}
+      actions={
+        <Button
+          onClick={() => {
+            props.close(true);
+            void model.markLaunchNoticeShown();
+          }}
+        >
+          OK
+        </Button>
+      }
+    />
+  );
+}
+
+/** What a browser shows in place of the app once the app has been closed. */
+export function AppClosedPage() {
+  return (
+    <Box
+      component="main"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 4,
+        textAlign: 'center',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+      }}
+    >
+      <Typography variant="h6" component="h1">
+        The app has closed
+      </Typography>
+      <Typography variant="body1">
+        A web page cannot close its own browser tab. You can close this tab now, or reload the page
+        to start the app again.
+      </Typography>
+    </Box>
+  );
+}
