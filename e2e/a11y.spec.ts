@@ -115,9 +115,11 @@ afterAll(async () => {
   await testPage?.close();
 });
 
-async function openTestPage() {
+/** The test page; with `plainFrame` the code of the dialog frame cannot be loaded. */
+async function openTestPage(plainFrame = false) {
   const opened = await newPage(browser());
   if (!testPage) throw new Error('the test page is not served');
+  if (plainFrame) await opened.context.route(/\/dialog-frame-[^/]*\.js$/, (r) => r.abort());
   await opened.page.goto(testPage.url);
   await button(opened.page, 'Open the dialog').waitFor();
   return opened;
@@ -199,6 +201,8 @@ describe('the accessibility audit', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await button(top(page), 'Search').click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement), POLL).toBe(true);
     await page.keyboard.type('audio');
     await page.locator('[data-search-result]').first().waitFor();
     await expectAccessible(page);
@@ -214,12 +218,13 @@ describe('the accessibility audit', () => {
     await page.locator('img[alt="Cover picture"]').waitFor(POLL);
     await expectAccessible(page);
 
+    const panel = page.getByTestId('playlist-panel');
+    const panelShown = () => panel.evaluate((p) => [p.style.height, p.style.visibility].join(' '));
     await button(page, 'Playlist').click();
-    await page.getByRole('list', { name: 'Playlist' }).waitFor();
-    await expect.poll(() => button(page, 'Playlist').getAttribute('aria-expanded')).toBe('true');
+    await expect.poll(panelShown, POLL).toBe('100% visible');
     await expectAccessible(page);
     await button(page, 'Playlist').click();
-    await page.getByRole('list', { name: 'Playlist' }).waitFor({ state: 'hidden' });
+    await expect.poll(panelShown, POLL).toBe('0% hidden');
 
     await speedButton(page).click();
     await page.getByRole('menu').waitFor();
@@ -403,25 +408,27 @@ describe('keyboard and focus', () => {
     await context.close();
   });
 
+  const pressEscape = (page: Page) => page.keyboard.press('Escape');
+  const pressSecond = async (page: Page) => {
+    await button(page, 'SECOND').focus();
+    await page.keyboard.press('Enter');
+  };
   it.each([
-    ['Escape', (page: Page) => page.keyboard.press('Escape')],
-    [
-      'a button of the dialog',
-      async (page: Page) => {
-        await button(page, 'SECOND').focus();
-        await page.keyboard.press('Enter');
-      },
-    ],
+    ['Escape', false, pressEscape],
+    ['a button of the dialog', false, pressSecond],
+    ['Escape, in the plain frame', true, pressEscape],
+    ['a button of the dialog, in the plain frame', true, pressSecond],
   ])(
     'keeps the focus inside a dialog route and gives it back to its opener on %s',
-    async (_n, close) => {
-      const { page, context } = await openTestPage();
+    async (_n, plainFrame, close) => {
+      const { page, context } = await openTestPage(plainFrame);
       const opener = button(page, 'Open the dialog');
       await opener.focus();
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('dialog', { name: 'Test dialog' });
       await dialog.waitFor();
-      expect(await focusInside(dialog)).toBe(true);
+      expect(await page.locator('.app-plain-dialog').count()).toBe(plainFrame ? 1 : 0);
+      await expect.poll(() => focusInside(dialog)).toBe(true);
       for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
         await page.keyboard.press(key);
         expect(await focusInside(dialog)).toBe(true);
