@@ -234,6 +234,9 @@ describe('Share', () => {
     await page.evaluate(() => ((window as unknown as Record<string, unknown>).__shareFails = true));
     const before = await page.locator('body').innerText();
     await top(page).getByRole('button', { name: 'Share' }).click();
+    // The pointer leaves the button, and the button's own tooltip with it.
+    await page.mouse.move(200, 600);
+    await page.getByRole('tooltip').waitFor({ state: 'detached' });
     await top(page)
       .getByRole('button', { name: /^Read Surah Al-Lumo/ })
       .waitFor();

@@ -142,6 +142,37 @@ describe('the app shell', () => {
     await context.close();
   });
 
+  it("shows an icon button's tooltip below it on hover and on keyboard focus", async () => {
+    const { page, context, errors } = await open('/');
+    const region = page.getByRole('region', { name: 'Dashboard page', exact: true });
+    const menu = region.getByRole('button', { name: 'Open navigation menu' });
+    const tooltip = page.getByRole('tooltip');
+    await menu.hover();
+    await tooltip.waitFor();
+    expect(await tooltip.innerText()).toBe('Open navigation menu');
+    const button = await menu.boundingBox();
+    const tip = await tooltip.boundingBox();
+    if (!button || !tip) throw new Error('not laid out');
+    expect(tip.y).toBeGreaterThanOrEqual(button.y + button.height);
+    expect(tip.x).toBeGreaterThanOrEqual(0);
+    expect(tip.x + tip.width).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
+    await page.mouse.move(200, 600);
+    await tooltip.waitFor({ state: 'detached' });
+
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press('Tab');
+      const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      if (name === 'Search') break;
+    }
+    await tooltip.waitFor();
+    expect(await tooltip.innerText()).toBe('Search');
+    expect(await seriousViolations(page, '.app-toolbar')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await tooltip.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('changes nothing visible when the orientation service refuses', async () => {
     const { page, context, errors } = await open('/', { initScripts: [] });
     expect(await frameOf(page, 'Dashboard page')).toMatchObject({ title: 'Surah AL-LUMO Audio' });

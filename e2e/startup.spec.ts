@@ -12,4 +12,52 @@ describe('the built app', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  // Views the dashboard does not draw at first; each loads, in a chunk named after its
+  // module, when it is first used.
+  const LATER = [
+    'AboutScreen',
+    'AppDrawerView',
+    'NotFound',
+    'PlayerScreen',
+    'SearchField',
+    'SearchResultsView',
+    'WebViewScreen',
+    'dialog-frame',
+    'dialog-html',
+    'dialog-views',
+    'fuzzy-match',
+    'overflow-menu',
+    'rate-dialog',
+    'views',
+  ];
+
+  it('draws the dashboard without the views it does not show, and loads each when used', async () => {
+    const { page, context, errors } = await newPage(browser());
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') {
+        scripts.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+      }
+    });
+    const loaded = (name: string) => scripts.some((file) => file.startsWith(name + '-'));
+    await page.goto(baseUrl() + '/');
+    await page.waitForFunction(() => performance.getEntriesByName('dashboard-tiles').length > 0);
+    expect(LATER.filter(loaded)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('.app-drawer').waitFor();
+    expect(loaded('AppDrawerView')).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.locator('.app-drawer').waitFor({ state: 'detached' });
+
+    const route = page.locator('.app-route:not([aria-hidden])');
+    await route.locator('.app-toolbar').getByRole('button', { name: 'Search' }).click();
+    await route.getByRole('textbox', { name: 'Search' }).fill('audio');
+    await route.locator('[data-search-result]').first().waitFor();
+    const search = ['SearchField', 'SearchResultsView', 'fuzzy-match'];
+    expect(search.filter(loaded)).toEqual(search);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -28,6 +28,6 @@ export {
   useWatchSelect,
 } from './scope';
 export { LanguagePopupClipper, type PathCommand, type Point, type Size } from './clipper';
-// The views load with the first language title drawn (see './views' for the others).
-export { LanguageTitle } from './lazy-title';
+// The popup and its selector ('./views') load when the popup is first opened.
+export { LanguageLoadingIcon, LanguageTitle, LanguageTitleBox } from './title';
 export type { LanguagePopupContext } from './views';

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { LanguageConfig } from '../../config/app-config';
 import { NavigatorView } from '../../platform/navigator';
 import { RootProviderScope, useLanguageTitleSelected } from './scope';
@@ -20,6 +20,26 @@ function renderApp(languageConfig: LanguageConfig | undefined) {
 }
 
 afterEach(cleanup);
+
+/** Notes the name of every progress indicator put on the page from now on, however briefly. */
+function recordSpinners(): string[] {
+  const names: string[] = [];
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        const found = [node, ...node.querySelectorAll('[role="progressbar"]')];
+        for (const el of found) {
+          const name = el.getAttribute('role') === 'progressbar' && el.getAttribute('aria-label');
+          if (name && !names.includes(name)) names.push(name);
+        }
+      }
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  onTestFinished(() => observer.disconnect());
+  return names;
+}
 
 describe('language selector', () => {
   it.each([
@@ -48,11 +68,12 @@ describe('language selector', () => {
   it('opens the popup with "Language:", a spinner, then "Try load again", which loads again', async () => {
     renderApp({ enabled: true });
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    const spinners = recordSpinners();
     fireEvent.click(screen.getByRole('button', { name: 'Language' }));
-    const popup = screen.getByRole('dialog', { name: 'Language' });
+    const popup = await screen.findByRole('dialog', { name: 'Language' });
     expect(popup).toHaveTextContent('Language:');
-    expect(screen.getByRole('progressbar', { name: 'Loading languages' })).toBeInTheDocument();
     const retry = await screen.findByRole('button', { name: 'Try load again' });
+    await waitFor(() => expect(spinners).toEqual(['Loading languages']));
     fireEvent.click(retry);
     expect(screen.getByRole('progressbar', { name: 'Loading languages' })).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: 'Try load again' })).toBeInTheDocument();

@@ -6,20 +6,9 @@ import MenuItem from '@mui/material/MenuItem';
 import Modal from '@mui/material/Modal';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import {
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type HTMLAttributes,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import { IconGlyph } from '../../config/types';
-import { useNavigator, type Navigator } from '../../platform/navigator';
+import { useEffect, useId, useState, type HTMLAttributes, type Ref } from 'react';
+import type { Navigator } from '../../platform/navigator';
 import { useModelState } from '../../platform/state';
-import { Icon, MATERIAL_ICONS } from '../icons';
 import { LanguagePopupClipper } from './clipper';
 import type { ProviderContainer } from './container';
 import {
@@ -29,83 +18,15 @@ import {
   type Language,
 } from './providers';
 import { ProviderScope, useProviderContainer, useWatch } from './scope';
+import { LanguageTitleBox } from './title';
 
-/**
- * The globe glyph (code point 58214 in the toolkit's icon font; the web font numbers it
- * 0xE894).
- */
-const LANGUAGE_GLYPH = new IconGlyph(0xe894, MATERIAL_ICONS);
-
-export const TITLE_BOX_WIDTH = 60;
-export const TITLE_BOX_HEIGHT = 40;
-
-/** The app bars' title while the language setting asks for it: opens the language popup. */
-export function LanguageTitle() {
-  const navigator = useNavigator();
-  const container = useProviderContainer();
-  const ref = useRef<HTMLButtonElement>(null);
-  return (
-    <ButtonBase
-      ref={ref}
-      aria-label="Language"
-      aria-haspopup="dialog"
-      sx={{ borderRadius: 1 }}
-      onClick={() => {
-        if (ref.current) showLanguagePopup({ navigator, container, target: ref.current });
-      }}
-    >
-      <LanguageTitleBox onAppBar />
-    </ButtonBase>
-  );
-}
-
-/** The loading icon, " / " and an empty box, spread across 60 x 40. */
-export function LanguageTitleBox({ onAppBar }: { onAppBar: boolean }) {
-  return (
-    <Box
-      data-testid="language-title-box"
-      sx={{
-        width: TITLE_BOX_WIDTH,
-        height: TITLE_BOX_HEIGHT,
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
-    >
-      <LanguageLoadingIcon onAppBar={onAppBar} />
-      <span> / </span>
-      <Box />
-    </Box>
-  );
-}
-
-/** A spinner while the current language loads, then the globe icon. */
-export function LanguageLoadingIcon({ onAppBar }: { onAppBar: boolean }) {
-  const theme = useTheme();
-  const color = onAppBar ? theme.palette.background.default : theme.palette.primary.main;
-  const current = useWatch(currentLanguageProvider);
-  if (current.status === 'loading') {
-    return (
-      <Box sx={{ width: 16, height: 16, display: 'flex', alignItems: 'center' }}>
-        <CircularProgress
-          size={16}
-          // a stroke of 4 on a 16-wide spinner
-          thickness={11}
-          sx={{ color }}
-          aria-label="Loading language"
-        />
-      </Box>
-    );
-  }
-  const icon = <Icon glyph={LANGUAGE_GLYPH} size={18} color={color} />;
-  return current.status === 'error' ? icon : <FollowsSelection>{icon}</FollowsSelection>;
-}
-
-function FollowsSelection({ children }: { children: ReactNode }) {
-  useModelState(useWatch(selectedLanguageProvider));
-  return <>{children}</>;
-}
+export {
+  LanguageLoadingIcon,
+  LanguageTitle,
+  LanguageTitleBox,
+  TITLE_BOX_HEIGHT,
+  TITLE_BOX_WIDTH,
+} from './title';
 
 export interface LanguagePopupContext {
   navigator: Navigator;
