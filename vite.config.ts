@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -42,6 +42,13 @@ export default defineConfig({
     }),
   ],
   envPrefix: 'APP_',
+  // The error-reporting client's debug logging and tracing code, neither used here, left out.
+  define: { __SENTRY_DEBUG__: false, __SENTRY_TRACING__: false },
+  resolve: {
+    // rxjs in its ES2015 build (without the ES5 helpers); one copy of react-is.
+    conditions: [...defaultClientConditions, 'es2015'],
+    dedupe: ['react-is'],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -9,6 +9,12 @@ import { openPreferences } from './platform/preferences';
 import { AppRoot } from './shell/AppRoot';
 import { RootProviderScope } from './shell/root-scope';
 
+let rootShown: () => void = () => undefined;
+/** Settles once the root is on the screen. */
+const shown = new Promise<void>((resolve) => {
+  rootShown = resolve;
+});
+
 /** The entry point. */
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -24,18 +30,33 @@ export async function main(): Promise<void> {
         <AppRoot config={c} />
       </RootProviderScope>
     ),
-    showRoot: (root) => createRoot(container).render(<StrictMode>{root}</StrictMode>),
+    showRoot: (root) => {
+      createRoot(container).render(<StrictMode>{root}</StrictMode>);
+      rootShown();
+    },
     startAnalytics,
   });
 }
 
 void main();
 
-// Offline support: the service worker installs in the background; failures change nothing.
-if ('serviceWorker' in navigator && import.meta.env.PROD) {
-  window.addEventListener('load', () => {
-    void import('virtual:pwa-register')
-      .then(({ registerSW }) => registerSW({ immediate: true }))
-      .catch(() => undefined);
+/** Waits until the browser has nothing more urgent to do (a moment, where it cannot tell). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 0);
   });
+}
+
+// Offline support: the service worker installs in the background once the page has loaded
+// and the first screen is drawn, which it does not need; failures change nothing.
+if ('serviceWorker' in navigator && import.meta.env.PROD) {
+  const loaded = new Promise<void>((resolve) =>
+    window.addEventListener('load', () => resolve(), { once: true }),
+  );
+  void Promise.all([loaded, shown])
+    .then(idle)
+    .then(() => import('virtual:pwa-register'))
+    .then(({ registerSW }) => registerSW({ immediate: true }))
+    .catch(() => undefined);
 }
