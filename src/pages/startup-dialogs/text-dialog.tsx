@@ -12,10 +12,11 @@ export const LOG_NAME = 'startup-dialogs';
 
 // The HTML renderer (and its cleaner) loads with the first dialog that shows a text.
 let renderer: Promise<typeof import('./dialog-html')> | undefined;
+let loaded: typeof import('./dialog-html') | undefined;
 
 /** Loads the dialogs' HTML renderer (once). Showing a dialog after it avoids a late reflow. */
 export function loadDialogRenderer(): Promise<typeof import('./dialog-html')> {
-  renderer ??= import('./dialog-html');
+  renderer ??= import('./dialog-html').then((module) => (loaded = module));
   return renderer;
 }
 
@@ -99,9 +100,14 @@ export function TextDialog(props: { config: StartupDialogConfig; actions: ReactN
             className="text-dialog-body"
             sx={{ width: '100%', m: 0, p: 0, typography: 'body1', overflowWrap: 'anywhere' }}
           >
-            <Suspense fallback={null}>
-              <DialogBody config={config} />
-            </Suspense>
+            {loaded ? (
+              // Once loaded, the text is drawn with the dialog's first frame.
+              <loaded.default config={config} />
+            ) : (
+              <Suspense fallback={null}>
+                <DialogBody config={config} />
+              </Suspense>
+            )}
           </Box>
         </Box>
       </DialogContent>
