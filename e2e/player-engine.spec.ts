@@ -1,52 +1,23 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import sampleTracks from '../scripts/sample-tracks.json';
 import type { PlaylistKind } from './fixtures/engine';
+import { serveTestPage } from './fixtures/test-page-server';
 import { newPage, setupBrowser } from './harness';
 
 // The engine is driven from a small test page (e2e/fixtures) built on its own, so the app's
 // bundle carries nothing for these tests.
 const browser = setupBrowser();
-let server: PreviewServer | undefined;
-let outDir = '';
+let testPage: Awaited<ReturnType<typeof serveTestPage>> | undefined;
 let pageUrl = '';
 
 beforeAll(async () => {
-  const repo = resolve(import.meta.dirname, '..');
-  outDir = mkdtempSync(join(tmpdir(), 'engine-e2e-'));
-  await build({
-    configFile: false,
-    root: resolve(repo, 'e2e/fixtures'),
-    publicDir: resolve(repo, 'public'),
-    envPrefix: 'APP_',
-    logLevel: 'silent',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      assetsInlineLimit: 0,
-      rollupOptions: { input: resolve(repo, 'e2e/fixtures/engine.html') },
-    },
-  });
-  server = await preview({
-    configFile: false,
-    root: outDir,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'silent',
-  });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('the test page server did not report its address');
-  pageUrl = new URL('engine.html', base).href;
+  testPage = await serveTestPage('engine.html');
+  pageUrl = testPage.url;
 });
 
 afterAll(async () => {
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  await testPage?.close();
 });
 
 // Records the Media Session action handlers and the audio elements that play, so the test
