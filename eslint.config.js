@@ -14,7 +14,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    files: ['public/**/*.js'],
+    files: ['public/**/*.js', 'e2e/stand-ins/**/*.js'],
     languageOptions: { globals: { ...globals.browser } },
   },
   {

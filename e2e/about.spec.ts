@@ -11,17 +11,7 @@ const browser = setupBrowser();
 const SITE = 'http://www.novaridqx.com';
 const PRIVACY_URL = SITE + '/privacy-policy/';
 
-const STAND_INS = `
-  window.__analytics = [];
-  window.__opened = [];
-  window.__channelHosts = {
-    flurry_quorvel_plugin: (method, args) => {
-      if (method === 'logEventWithParameters') window.__analytics.push(args);
-      return null;
-    },
-  };
-  window.open = (url, target) => { window.__opened.push([String(url), target]); return null; };
-`;
+const STAND_INS = { path: 'e2e/stand-ins/launcher-and-analytics.js' };
 
 const POLL = { timeout: 10_000 };
 

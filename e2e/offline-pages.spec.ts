@@ -17,17 +17,7 @@ const MUSHAF_TITLE = 'Al-Lumo Mushaf Style';
 const file = (id: string, name: string) => `/downloaded_assets/${id}/${name}`;
 const ERROR_PAGE = '/assets/quorvel_sys_orvanta_error_page.html';
 
-const STAND_INS = `
-  window.__analytics = [];
-  window.__opened = [];
-  window.__channelHosts = {
-    flurry_quorvel_plugin: (method, args) => {
-      if (method === 'logEventWithParameters') window.__analytics.push(args);
-      return null;
-    },
-  };
-  window.open = (url, target) => { window.__opened.push([String(url), target]); return null; };
-`;
+const STAND_INS = { path: 'e2e/stand-ins/launcher-and-analytics.js' };
 
 const POLL = { timeout: 10_000 };
 

@@ -1,4 +1,3 @@
-/* global window, document */
 // Stand-ins for the native Unity Ads and analytics SDKs, installed in the page before the
 // app starts. They answer the app's channel requests and send the SDKs' callbacks back
 // through window.__channelEmit, as the native sides do.
