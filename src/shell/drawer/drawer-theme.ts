@@ -1,5 +1,6 @@
 import {
   Color,
+  TEXT_ROLES,
   TextTheme,
   ThemeData,
   onPrimarySurfaceColor,
@@ -39,21 +40,9 @@ export interface DrawerTheme {
 }
 
 /** The text roles the drawer carries over (not headline large, not label medium). */
-export const DRAWER_TEXT_ROLES = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-] as const satisfies readonly TextRole[];
+export const DRAWER_TEXT_ROLES: readonly TextRole[] = TEXT_ROLES.filter(
+  (role) => role !== 'headlineLarge' && role !== 'labelMedium',
+);
 
 const DRAWER_PRIMARY_ROLES = ['headlineSmall', 'titleMedium'] as const satisfies TextRole[];
 
