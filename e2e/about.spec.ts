@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, newPage, setupBrowser } from './harness';
+import { LAUNCHER_AND_ANALYTICS, recorded } from './stand-ins/recorded';
 
 // The About page and its privacy-policy screen in headless Chromium. The analytics SDK and the
 // URL launcher's outside application are stand-ins that record what the app hands them; the
@@ -11,7 +12,7 @@ const browser = setupBrowser();
 const SITE = 'http://www.novaridqx.com';
 const PRIVACY_URL = SITE + '/privacy-policy/';
 
-const STAND_INS = { path: 'e2e/stand-ins/launcher-and-analytics.js' };
+const STAND_INS = LAUNCHER_AND_ANALYTICS;
 
 const POLL = { timeout: 10_000 };
 
@@ -24,21 +25,6 @@ const appErrors = (errors: string[]) =>
 
 const top = (page: Page) => page.locator('.app-route:not([aria-hidden])');
 const routeCount = (page: Page) => page.locator('.app-route').count();
-
-async function recorded(page: Page) {
-  return page.evaluate(() => {
-    const w = window as unknown as {
-      __analytics: { eventId: string; parameters: Record<string, string> }[];
-      __opened: [string, string][];
-    };
-    return {
-      navigations: w.__analytics
-        .filter((e) => e.eventId === 'v3-navigation')
-        .map((e) => e.parameters.to),
-      opened: w.__opened,
-    };
-  });
-}
 
 /** The URL of the document the privacy screen shows ('' while it shows none). */
 async function privacyShows(page: Page): Promise<string> {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, newPage, setupBrowser } from './harness';
+import { LAUNCHER_AND_ANALYTICS, recorded } from './stand-ins/recorded';
 
 // The two offline pages in headless Chromium: their archives, the link policy, the error
 // page and the way back. The analytics SDK and the URL launcher's outside application are
@@ -17,7 +18,7 @@ const MUSHAF_TITLE = 'Al-Lumo Mushaf Style';
 const file = (id: string, name: string) => `/downloaded_assets/${id}/${name}`;
 const ERROR_PAGE = '/assets/quorvel_sys_orvanta_error_page.html';
 
-const STAND_INS = { path: 'e2e/stand-ins/launcher-and-analytics.js' };
+const STAND_INS = LAUNCHER_AND_ANALYTICS;
 
 const POLL = { timeout: 10_000 };
 
@@ -35,21 +36,6 @@ async function shownPath(page: Page): Promise<string> {
 }
 
 const routeCount = (page: Page) => page.locator('.app-route').count();
-
-async function recorded(page: Page) {
-  return page.evaluate(() => {
-    const w = window as unknown as {
-      __analytics: { eventId: string; parameters: Record<string, string> }[];
-      __opened: [string, string][];
-    };
-    return {
-      navigations: w.__analytics
-        .filter((e) => e.eventId === 'v3-navigation')
-        .map((e) => e.parameters.to),
-      opened: w.__opened,
-    };
-  });
-}
 
 async function open(route: string) {
   const { page, context, errors } = await newPage(browser(), { initScripts: [STAND_INS] });

@@ -1,10 +1,8 @@
-import AppBar from '@mui/material/AppBar';
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppBarAction } from '../../config/types';
 import { SearchOverlay } from '../search';
-import { useThemeData } from '../theme';
 import type { ActionContext } from './actions';
-import { AppBarToolbar, DEFAULT_APP_BAR_ELEVATION, appBarColors } from './app-bar';
+import { AppBarSurface, AppBarToolbar, DEFAULT_APP_BAR_ELEVATION } from './app-bar';
 import { TOOLBAR_HEIGHT, useStatusBarInset } from './status-bar';
 
 export interface HeaderGeometryInput {
@@ -103,7 +101,6 @@ export interface AdaptiveAppBarProps {
  * away with it (neither pinned nor floating) and fades its toolbar over the first 56 pixels.
  */
 export function AdaptiveAppBar(props: AdaptiveAppBarProps) {
-  const theme = useThemeData();
   const topPadding = useStatusBarInset();
   const delegate = new DashboardHeaderDelegate(
     topPadding,
@@ -112,7 +109,6 @@ export function AdaptiveAppBar(props: AdaptiveAppBarProps) {
     props.elevation,
   );
   const geometry = delegate.geometry(props.shrinkOffset, props.overlapsContent ?? false);
-  const { background, foreground } = appBarColors(theme);
   return (
     <HeaderGeometryContext.Provider value={geometry}>
       <div
@@ -120,18 +116,7 @@ export function AdaptiveAppBar(props: AdaptiveAppBarProps) {
         style={{ height: geometry.maxExtent }}
         data-elevation={geometry.elevation}
       >
-        <AppBar
-          position="static"
-          elevation={geometry.elevation}
-          enableColorOnDark
-          sx={{
-            backgroundColor: background,
-            color: foreground,
-            height: '100%',
-            backgroundImage: 'none',
-          }}
-        >
-          <div className="status-bar-inset" />
+        <AppBarSurface elevation={geometry.elevation}>
           <AppBarToolbar
             actions={props.actions}
             context={props.context}
@@ -139,7 +124,7 @@ export function AdaptiveAppBar(props: AdaptiveAppBarProps) {
             title={props.title}
             opacity={geometry.toolbarOpacity}
           />
-        </AppBar>
+        </AppBarSurface>
         <div className="app-bar-search" style={{ top: topPadding }}>
           <SearchOverlay onSearch={props.onSearch} height={TOOLBAR_HEIGHT} />
         </div>

@@ -141,6 +141,27 @@ export interface PageAppBarProps {
 }
 
 /** The fixed app bar of a page frame, with its search overlay; owns the page's search bar. */
+/** The bar itself in the app-bar colours of the theme, with the status-bar inset on top. */
+export function AppBarSurface(props: { elevation: number; children: ReactNode }) {
+  const { background, foreground } = appBarColors(useThemeData());
+  return (
+    <AppBar
+      position="static"
+      elevation={props.elevation}
+      enableColorOnDark
+      sx={{
+        backgroundColor: background,
+        color: foreground,
+        height: '100%',
+        backgroundImage: 'none',
+      }}
+    >
+      <div className="status-bar-inset" />
+      {props.children}
+    </AppBar>
+  );
+}
+
 export function PageAppBar(props: PageAppBarProps) {
   return (
     <SearchBarModelProvider>
@@ -150,32 +171,19 @@ export function PageAppBar(props: PageAppBarProps) {
 }
 
 function PageAppBarContent(props: PageAppBarProps) {
-  const theme = useThemeData();
   const context = useActionContext();
-  const { background, foreground } = appBarColors(theme);
   const elevation = props.elevation ?? DEFAULT_APP_BAR_ELEVATION;
   const inset = useStatusBarInset();
   return (
     <div className="page-app-bar" data-elevation={elevation}>
-      <AppBar
-        position="static"
-        elevation={elevation}
-        enableColorOnDark
-        sx={{
-          backgroundColor: background,
-          color: foreground,
-          height: '100%',
-          backgroundImage: 'none',
-        }}
-      >
-        <div className="status-bar-inset" />
+      <AppBarSurface elevation={elevation}>
         <AppBarToolbar
           actions={props.actions}
           context={context}
           showLeading={props.showLeading}
           title={props.title}
         />
-      </AppBar>
+      </AppBarSurface>
       <div className="app-bar-search" style={{ top: STATUS_BAR_INSET }}>
         <SearchOverlay onSearch={props.onSearch} height={inset + TOOLBAR_HEIGHT} />
       </div>
