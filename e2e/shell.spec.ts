@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './a11y';
 import { baseUrl, newPage, setupBrowser } from './harness';
+import subsets from '../src/shell/fonts/icon-subsets.json';
 
 const browser = setupBrowser();
 
@@ -79,6 +80,40 @@ describe('the app shell', () => {
       expect(frame.actions).not.toContain('Search');
       expect(frame.actions).not.toContain('Share');
     }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws every listed icon from the small icon fonts, never downloading the full ones', async () => {
+    const { page, context, errors } = await open(DASHBOARD);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('.app-drawer').waitFor();
+    // Every glyph of the small fonts, drawn by the families the icons name: a glyph missing
+    // from a small font would make the browser fall through to the full font and fetch it.
+    await page.evaluate((lists) => {
+      const draw = (family: string, weight: number, hexes: string[]) => {
+        const span = document.createElement('span');
+        span.style.cssText = `font-family:${family};font-weight:${String(weight)}`;
+        span.textContent = hexes.map((h) => String.fromCodePoint(parseInt(h, 16))).join('');
+        document.body.append(span);
+      };
+      draw('"Material Icons"', 400, lists.MaterialIcons);
+      draw('"FontAwesome5_Solid"', 900, lists.FontAwesome5_Solid);
+    }, subsets);
+    await page.waitForTimeout(300);
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    const fonts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname.split('/').pop() ?? '')
+        .filter((name) => /\.(woff2?|ttf)$/.test(name)),
+    );
+    expect(fonts.some((f) => f.startsWith('material-icons-subset'))).toBe(true);
+    expect(fonts.some((f) => f.startsWith('fa-solid-subset'))).toBe(true);
+    const full = (f: string) =>
+      (f.startsWith('material-icons') && !f.startsWith('material-icons-subset')) ||
+      f.startsWith('fa-solid-900');
+    expect(fonts.filter(full)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

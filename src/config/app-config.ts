@@ -19,12 +19,45 @@ export class ErrorReportingConfig {
   ) {}
 }
 
-/** A first-start dialog: its title and its text (standard Base64 of UTF-8 text, shown as HTML). */
+/** Where a dialog's text comes from: the text itself, or a loader of it (kept out of start-up). */
+export type DialogTextSource = string | (() => Promise<string>);
+
+/**
+ * A first-start dialog: its title and its text (standard Base64 of UTF-8 text, shown as HTML).
+ * A text given as a loader is read with `loadText()` before the dialog is shown; until then
+ * `text` is empty.
+ */
 export abstract class StartupDialogConfig {
+  private loaded: string | undefined;
+  private loading: Promise<string> | undefined;
+
   constructor(
     readonly title: string,
-    readonly text: string,
-  ) {}
+    private readonly source: DialogTextSource,
+  ) {
+    if (typeof source === 'string') this.loaded = source;
+  }
+
+  get text(): string {
+    return this.loaded ?? '';
+  }
+
+  /** Reads the text once; a failed read is tried again by the next call. */
+  loadText(): Promise<string> {
+    if (this.loaded !== undefined) return Promise.resolve(this.loaded);
+    const source = this.source as () => Promise<string>;
+    this.loading ??= source().then(
+      (text) => {
+        this.loaded = text;
+        return text;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
 
   /** The preference that remembers the user's answer. */
   abstract get preferenceKey(): string;
@@ -34,7 +67,7 @@ export abstract class StartupDialogConfig {
       other instanceof StartupDialogConfig &&
       other.constructor === this.constructor &&
       other.title === this.title &&
-      other.text === this.text
+      other.source === this.source
     );
   }
 }

@@ -130,4 +130,19 @@ describe('page configuration records', () => {
     expect(new LaunchNoticeConfig('t', 'x').preferenceKey).toBe('launchNoticeShown');
     expect(new LicenseAgreementConfig('t', 'x').preferenceKey).toBe('licenseAgreementAccepted');
   });
+
+  it('a dialog text given as a loader is read once, and again after a failed read', async () => {
+    let calls = 0;
+    const config = new LicenseAgreementConfig('t', () => {
+      calls += 1;
+      return calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve('eA==');
+    });
+    expect(config.text).toBe('');
+    await expect(config.loadText()).rejects.toThrow('offline');
+    expect(config.text).toBe('');
+    const [a, b] = await Promise.all([config.loadText(), config.loadText()]);
+    expect([a, b, config.text, calls]).toEqual(['eA==', 'eA==', 'eA==', 2]);
+    await config.loadText();
+    expect(calls).toBe(2);
+  });
 });

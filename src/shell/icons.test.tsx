@@ -9,7 +9,14 @@ import {
   TOOLKIT_MATERIAL_GLYPHS,
   glyphText,
   installIconFonts,
+  unicodeRange,
 } from './icons';
+import subsets from './fonts/icon-subsets.json';
+import { buildAppConfig } from '../config/generated/app-config';
+import { PlayerGlyphs } from '../player/controls/glyphs';
+import { SEARCH_BACK_GLYPH, SEARCH_GLYPH } from './search/SearchField';
+import { ABOUT_GLYPH } from './drawer/AppDrawerView';
+import { LANGUAGE_GLYPH } from './language/title';
 
 afterEach(cleanup);
 
@@ -44,12 +51,62 @@ describe('icon glyphs', () => {
     expect(span.style.fontWeight).toBe('900');
   });
 
-  it('declares the Font Awesome face once, from the bundled font', () => {
+  it('declares each icon family once: the full font, then the small cut limited to its glyphs', () => {
     installIconFonts();
     installIconFonts();
     const faces = document.querySelectorAll('style[data-icon-fonts]');
     expect(faces).toHaveLength(1);
-    expect(faces[0].textContent).toContain('font-family:"FontAwesome5_Solid"');
-    expect(faces[0].textContent).toContain('fa-solid-900.woff2');
+    const css = faces[0].textContent;
+    for (const [family, full, subset] of [
+      ['Material Icons', 'material-icons.woff2', 'material-icons-subset.woff2'],
+      ['FontAwesome5_Solid', 'fa-solid-900.woff2', 'fa-solid-subset.woff2'],
+    ]) {
+      const rules = css.split('@font-face').filter((r) => r.includes(`font-family:"${family}"`));
+      expect(rules).toHaveLength(2);
+      expect(rules[0]).toContain(full);
+      expect(rules[0]).not.toContain('unicode-range');
+      expect(rules[1]).toContain(subset);
+      expect(rules[1]).toMatch(/unicode-range:U\+[0-9A-F]{4}(,U\+[0-9A-F]{4})*;/);
+    }
+    expect(unicodeRange(['e5d2', 'f001'])).toBe('U+E5D2,U+F001');
+  });
+});
+
+/** Every icon glyph reachable from a value (the app's configuration records). */
+function glyphsIn(value: unknown, seen = new Set<unknown>()): IconGlyph[] {
+  if (value === null || typeof value !== 'object' || seen.has(value)) return [];
+  seen.add(value);
+  if (value instanceof IconGlyph) return [value];
+  const children = Array.isArray(value) ? value : Object.values(value);
+  return children.flatMap((child) => glyphsIn(child, seen));
+}
+
+describe('the small icon fonts', () => {
+  const inSubset = (glyph: IconGlyph) => {
+    const { fontFamily, text } = glyphText(glyph);
+    const family = fontFamily === '"Material Icons"' ? 'MaterialIcons' : 'FontAwesome5_Solid';
+    const hex = (text.codePointAt(0) ?? 0).toString(16);
+    return (subsets as Record<string, string[]>)[family]?.includes(hex) ?? false;
+  };
+
+  it('hold every glyph the configuration names', () => {
+    const glyphs = glyphsIn(buildAppConfig());
+    expect(glyphs.length).toBeGreaterThan(4);
+    expect(glyphs.filter((g) => !inSubset(g))).toEqual([]);
+  });
+
+  it("hold every glyph of the app's own controls", () => {
+    const own = [
+      ...Object.values(PlayerGlyphs),
+      ...Object.values(TOOLKIT_MATERIAL_GLYPHS).map(
+        (name) => new IconGlyph(MATERIAL_GLYPHS[name], MATERIAL_ICONS),
+      ),
+      ...Object.values(MATERIAL_GLYPHS).map((cp) => new IconGlyph(cp, MATERIAL_ICONS)),
+      SEARCH_BACK_GLYPH,
+      SEARCH_GLYPH,
+      ABOUT_GLYPH,
+      LANGUAGE_GLYPH,
+    ];
+    expect(own.filter((g) => !inSubset(g))).toEqual([]);
   });
 });

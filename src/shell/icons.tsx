@@ -1,6 +1,11 @@
 import type { CSSProperties } from 'react';
 import faSolidWoff2 from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import faSolidWoff from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff?url';
+import materialWoff2 from 'material-icons/iconfont/material-icons.woff2?url';
+import materialWoff from 'material-icons/iconfont/material-icons.woff?url';
+import faSolidSubset from './fonts/fa-solid-subset.woff2?url';
+import subsets from './fonts/icon-subsets.json';
+import materialSubset from './fonts/material-icons-subset.woff2?url';
 import { IconGlyph } from '../config/types';
 import './icons.css';
 
@@ -77,16 +82,54 @@ export function glyphText(glyph: IconGlyph): { fontFamily: string; text: string 
 
 let fontsInstalled = false;
 
-/** Declares the Font Awesome 5 Solid face (bundled with the app) under its configured name. */
+/** The CSS unicode-range of a list of hexadecimal code points. */
+export function unicodeRange(hexCodePoints: readonly string[]): string {
+  return hexCodePoints.map((hex) => `U+${hex.toUpperCase()}`).join(',');
+}
+
+/**
+ * Two faces per icon family: the full font, and after it a small cut of the glyphs this app
+ * draws, limited to those code points. A browser takes the last face whose range holds a
+ * character, so the first screens download a couple of kilobytes, and the full font only
+ * loads if some other glyph is ever drawn.
+ */
+function iconFaces(
+  family: string,
+  weight: number,
+  full: readonly [woff2: string, woff: string],
+  subset: string,
+  codePoints: readonly string[],
+): string {
+  const face = (src: string, range = '') =>
+    `@font-face{font-family:"${family}";font-style:normal;font-weight:${String(weight)};` +
+    `font-display:block;src:${src};${range}}`;
+  return (
+    face(`url("${full[0]}") format("woff2"),url("${full[1]}") format("woff")`) +
+    face(`url("${subset}") format("woff2")`, `unicode-range:${unicodeRange(codePoints)};`)
+  );
+}
+
+/** Declares the icon fonts (bundled with the app) under the families the icons name. */
 export function installIconFonts(doc: Document = document): void {
   if (fontsInstalled) return;
   fontsInstalled = true;
   const style = doc.createElement('style');
   style.dataset.iconFonts = '';
   style.textContent =
-    `@font-face{font-family:"${FONT_AWESOME_SOLID}";font-style:normal;font-weight:900;` +
-    `font-display:block;src:url("${faSolidWoff2}") format("woff2"),` +
-    `url("${faSolidWoff}") format("woff");}`;
+    iconFaces(
+      'Material Icons',
+      400,
+      [materialWoff2, materialWoff],
+      materialSubset,
+      subsets.MaterialIcons,
+    ) +
+    iconFaces(
+      FONT_AWESOME_SOLID,
+      900,
+      [faSolidWoff2, faSolidWoff],
+      faSolidSubset,
+      subsets.FontAwesome5_Solid,
+    );
   doc.head.appendChild(style);
 }
 

@@ -54,15 +54,16 @@ describe('generated start-up dialogs', () => {
   it.each([
     ['launch notice', services.launchNotice, 'Launch Notice', 4],
     ['licence agreement', services.licenseAgreement, 'License agreement', 54],
-  ])('the %s is Base64 of plain UTF-8 text', (_name, dialog, title, lines) => {
+  ])('the %s is Base64 of plain UTF-8 text, loaded on demand', async (_n, dialog, title, lines) => {
     expect(dialog.title).toBe(title);
-    const text = decode(dialog.text);
+    const text = decode(await dialog.loadText());
+    expect(dialog.text).not.toBe('');
     expect(text).not.toMatch(/<[a-z/!]/i);
     expect(text.split('\n')).toHaveLength(lines);
   });
 
-  it('the launch notice names two partners’ privacy policies', () => {
-    expect(decode(services.launchNotice.text).match(/https:\/\/\S+/g)).toHaveLength(2);
+  it('the launch notice names two partners’ privacy policies', async () => {
+    expect(decode(await services.launchNotice.loadText()).match(/https:\/\/\S+/g)).toHaveLength(2);
   });
 });
 

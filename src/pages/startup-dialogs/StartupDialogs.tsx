@@ -23,6 +23,8 @@ const LOG_NAME = 'startup-dialogs';
 // dialogs have been answered, a start carries none of them.
 let views: Promise<typeof import('./dialog-views')> | undefined;
 function loadDialogViews(): Promise<typeof import('./dialog-views')> {
+  // The HTML renderer, which the views load on their own, is asked for alongside them.
+  void import('./dialog-html').catch(() => undefined);
   views ??= import('./dialog-views').catch((error: unknown) => {
     views = undefined;
     throw error;
@@ -123,14 +125,13 @@ function onStartupDialogsState(
   closeApp: () => void,
 ): void {
   if (!(state instanceof ShowLicenseAgreement) && !(state instanceof ShowLaunchNotice)) return;
-  // The dialog opens with its views, frame and text renderer there, so it does not grow once
-  // shown. Without its views it is not shown; the next start asks again.
-  void loadDialogViews()
-    .then(async (dialogViews) => {
-      await Promise.all([
-        dialogViews.loadDialogRenderer().catch(() => undefined),
-        preloadDialogFrame().catch(() => undefined),
-      ]);
+  // The dialog opens with its views, frame, text and text renderer there, so it does not grow
+  // once shown. Without its views or its text it is not shown; the next start asks again.
+  // All of them download side by side.
+  const frame = preloadDialogFrame().catch(() => undefined);
+  void Promise.all([loadDialogViews(), state.config.loadText()])
+    .then(async ([dialogViews]) => {
+      await Promise.all([dialogViews.loadDialogRenderer().catch(() => undefined), frame]);
       return dialogViews;
     })
     .then(

@@ -23,7 +23,7 @@ const DRAWER_WIDTH = 304;
 /** The toolkit's drawer header height, under the status bar. */
 const HEADER_HEIGHT = 160;
 /** The outlined information glyph of the "About" row. */
-const ABOUT_GLYPH = new IconGlyph(0xe33d, MATERIAL_ICONS);
+export const ABOUT_GLYPH = new IconGlyph(0xe33d, MATERIAL_ICONS);
 
 const DividerThemeContext = createContext<DividerThemeData | undefined>(undefined);
 

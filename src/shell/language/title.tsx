@@ -37,7 +37,7 @@ function openLanguagePopup(context: LanguagePopupContext): void {
  * The globe glyph (code point 58214 in the toolkit's icon font; the web font numbers it
  * 0xE894).
  */
-const LANGUAGE_GLYPH = new IconGlyph(0xe894, MATERIAL_ICONS);
+export const LANGUAGE_GLYPH = new IconGlyph(0xe894, MATERIAL_ICONS);
 
 export const TITLE_BOX_WIDTH = 60;
 export const TITLE_BOX_HEIGHT = 40;

@@ -1,0 +1,34 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useStatusBarInset } from './status-bar';
+
+afterEach(cleanup);
+
+function Bar({ id }: { id: string }) {
+  return <p data-testid={id}>{useStatusBarInset()}</p>;
+}
+
+describe('the status-bar inset', () => {
+  it('is measured once for every bar, and again (once) when the screen changes size', () => {
+    let height = 24;
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(() => ({ height }) as DOMRect);
+    render(
+      <>
+        <Bar id="a" />
+        <Bar id="b" />
+      </>,
+    );
+    expect([screen.getByTestId('a').textContent, screen.getByTestId('b').textContent]).toEqual([
+      '24',
+      '24',
+    ]);
+    expect(rect).toHaveBeenCalledTimes(1);
+    height = 44;
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(screen.getByTestId('b').textContent).toBe('44');
+    expect(rect).toHaveBeenCalledTimes(2);
+    rect.mockRestore();
+  });
+});
