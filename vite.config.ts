@@ -3,28 +3,35 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 
-// The app's Material UI themes never use CSS variables or colour schemes, so the variables
-// theme builder and provider that Material UI's entry points import are replaced by stubs
-// that fail loudly if one is ever reached.
-const NO_VARS_STUB = '\0mui-no-css-variables';
-function materialThemesWithoutVariables(): Plugin {
-  const replaced = new Set(['./createThemeWithVars.mjs', './ThemeProviderWithVars.mjs']);
-  const fromStyles = /[\\/]@mui[\\/]material[\\/]styles[\\/](createTheme|ThemeProvider)\.mjs$/;
+// Parts of Material UI this app never uses, which its modules import all the same: themes
+// with CSS variables (the theme builder and provider import their variables versions). Those
+// imports get stubs that fail loudly if ever reached.
+const UNUSED_MATERIAL_PARTS: ReadonlyArray<[importer: RegExp, sources: readonly string[]]> = [
+  [
+    /[\\/]@mui[\\/]material[\\/]styles[\\/](createTheme|ThemeProvider)\.mjs$/,
+    ['./createThemeWithVars.mjs', './ThemeProviderWithVars.mjs'],
+  ],
+];
+const UNUSED_STUB = '\0unused-material-part';
+function leaveOutUnusedMaterialParts(): Plugin {
   return {
-    name: 'material-themes-without-variables',
+    name: 'leave-out-unused-material-parts',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (importer && replaced.has(source) && fromStyles.test(importer)) return NO_VARS_STUB;
-      return undefined;
+      if (!importer) return undefined;
+      const unused = UNUSED_MATERIAL_PARTS.some(
+        ([from, sources]) => sources.includes(source) && from.test(importer),
+      );
+      return unused ? UNUSED_STUB : undefined;
     },
     load(id) {
-      if (id !== NO_VARS_STUB) return undefined;
+      if (id !== UNUSED_STUB) return undefined;
       return [
-        'function unsupported() {',
-        "  throw new Error('Material UI themes with CSS variables are not part of this build');",
+        'function unused() {',
+        "  throw new Error('This part of Material UI is not in this build');",
         '}',
-        'export default unsupported;',
-        'export const CssVarsProvider = unsupported;',
+        'export default unused;',
+        'export const CssVarsProvider = unused;',
       ].join('\n');
     },
   };
@@ -57,7 +64,7 @@ function preloadStartupPluginLayers(): Plugin {
 
 export default defineConfig({
   plugins: [
-    materialThemesWithoutVariables(),
+    leaveOutUnusedMaterialParts(),
     preloadStartupPluginLayers(),
     react(),
     VitePWA({

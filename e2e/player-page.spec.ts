@@ -137,9 +137,11 @@ describe('the audio-player page in the browser', () => {
       console.info(`cover of track ${i + 1} shown ${Date.now() - changed} ms after the change`);
     }
     // each read went through the worker and was recorded
-    expect(
-      await page.evaluate(() => performance.getEntriesByName('cover-art-read').length),
-    ).toBeGreaterThanOrEqual(3);
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('cover-art-read').length), {
+        timeout: 5000,
+      })
+      .toBeGreaterThanOrEqual(3);
 
     await button(page, 'Pause').click();
     await page.locator('svg[data-glyph="play"]').waitFor();

@@ -1,3 +1,4 @@
+import { lazyView } from '../../platform/lazy';
 export {
   Provider,
   ProviderContainer,
@@ -28,6 +29,9 @@ export {
   useWatchSelect,
 } from './scope';
 export { LanguagePopupClipper, type PathCommand, type Point, type Size } from './clipper';
-// The popup and its selector ('./views') load when the popup is first opened.
-export { LanguageLoadingIcon, LanguageTitle, LanguageTitleBox } from './title';
+// The app bars' language title ('./title') loads when the language setting first asks for
+// it; its popup and selector ('./views') when the popup is first opened.
+export const LanguageTitle = lazyView(() => import('./title').then((m) => m.LanguageTitle), {
+  name: 'the language title',
+});
 export type { LanguagePopupContext } from './views';

@@ -1,4 +1,3 @@
-import IconButton from '@mui/material/IconButton';
 import { useContext, useRef, type ReactNode } from 'react';
 import type { AppConfig } from '../../config/app-config';
 import { SearchType, type ModuleConfig } from '../../config/module-config';
@@ -12,6 +11,7 @@ import { OpenSearch, SearchBarModelContext, type SearchBarModel } from '../searc
 import { shareApp } from '../share';
 import { useThemeData } from '../theme';
 import { Tooltip } from './tooltip';
+import { BarIconButton } from './bar-icon-button';
 
 /** What an action's operation works with: the app bar's view context. */
 export interface ActionContext {
@@ -54,8 +54,7 @@ export function ActionIconButton(props: {
   const context = useActionContext();
   const iconSize = useThemeData().primaryIconTheme.size ?? 24;
   const button = (
-    <IconButton
-      color="inherit"
+    <BarIconButton
       aria-label={props.label}
       onClick={() => {
         void props.onPressed(context);
@@ -63,7 +62,7 @@ export function ActionIconButton(props: {
       sx={{ width: 48, height: 48 }}
     >
       <MaterialIcon name={props.glyph} size={iconSize} />
-    </IconButton>
+    </BarIconButton>
   );
   return props.tooltip ? <Tooltip title={props.tooltip}>{button}</Tooltip> : button;
 }
@@ -183,16 +182,15 @@ export function OverflowMenuButton(props: {
   };
   return (
     <Tooltip title={texts.showMenuTooltip}>
-      <IconButton
+      <BarIconButton
         ref={anchor}
-        color="inherit"
         aria-label={texts.showMenuTooltip}
         aria-haspopup="menu"
         onClick={open}
         sx={{ p: 1 }}
       >
         <MaterialIcon name="more_vert" />
-      </IconButton>
+      </BarIconButton>
     </Tooltip>
   );
 }

@@ -1,6 +1,4 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode } from 'react';
 import type { ModuleConfig } from '../../config/module-config';
 import type { ThemeData } from '../../config/theme';
@@ -15,6 +13,7 @@ import { actionOverflow, useActionContext, type ActionContext } from './actions'
 import { useFrame } from './frame-context';
 import { STATUS_BAR_INSET, TOOLBAR_HEIGHT, useStatusBarInset } from './status-bar';
 import { Tooltip } from './tooltip';
+import { BarIconButton } from './bar-icon-button';
 
 /** The toolkit's default app-bar elevation. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;
@@ -64,27 +63,22 @@ export function LeadingButton({ kind }: { kind: 'drawer' | 'back' }) {
   if (kind === 'drawer') {
     return (
       <Tooltip title={texts.openAppDrawerTooltip}>
-        <IconButton
-          color="inherit"
-          aria-label={texts.openAppDrawerTooltip}
-          onClick={frame.openDrawer}
-        >
+        <BarIconButton aria-label={texts.openAppDrawerTooltip} onClick={frame.openDrawer}>
           <Icon glyph={materialGlyph('menu')} size={24} />
-        </IconButton>
+        </BarIconButton>
       </Tooltip>
     );
   }
   return (
     <Tooltip title={texts.backButtonTooltip}>
-      <IconButton
-        color="inherit"
+      <BarIconButton
         aria-label={texts.backButtonTooltip}
         onClick={() => {
           void navigator.maybePop();
         }}
       >
         <Icon glyph={materialGlyph('arrow_back', true)} size={24} />
-      </IconButton>
+      </BarIconButton>
     </Tooltip>
   );
 }
@@ -106,7 +100,15 @@ export function AppBarToolbar(props: ToolbarProps) {
   const leadingKind = useLeadingKind(props.showLeading);
   const leading = leadingKind ? <LeadingButton kind={leadingKind} /> : null;
   const opacity = props.opacity ?? 1;
+  // The body text style of the Material UI theme under the title's own style, as a text
+  // element of Material UI would draw it.
+  const { body1 } = useTheme().typography;
   const titleStyle: CSSProperties = {
+    fontFamily: body1.fontFamily,
+    fontWeight: body1.fontWeight,
+    fontSize: body1.fontSize,
+    lineHeight: body1.lineHeight,
+    letterSpacing: body1.letterSpacing,
     ...textStyleCss(theme.primaryTextTheme.style('titleLarge')),
     color: 'inherit',
   };
@@ -117,8 +119,7 @@ export function AppBarToolbar(props: ToolbarProps) {
       data-opacity={opacity}
     >
       {leading && <div className="app-toolbar-leading">{leading}</div>}
-      <Typography
-        component="h1"
+      <h1
         className="app-toolbar-title"
         style={{
           ...titleStyle,
@@ -126,7 +127,7 @@ export function AppBarToolbar(props: ToolbarProps) {
         }}
       >
         {props.title}
-      </Typography>
+      </h1>
       <div className="app-toolbar-actions">{actionOverflow(props.actions, props.context)}</div>
     </div>
   );
@@ -144,21 +145,19 @@ export interface PageAppBarProps {
 /** The bar itself in the app-bar colours of the theme, with the status-bar inset on top. */
 export function AppBarSurface(props: { elevation: number; children: ReactNode }) {
   const { background, foreground } = appBarColors(useThemeData());
+  const { shadows } = useTheme();
   return (
-    <AppBar
-      position="static"
-      elevation={props.elevation}
-      enableColorOnDark
-      sx={{
+    <header
+      className="app-bar-surface"
+      style={{
         backgroundColor: background,
         color: foreground,
-        height: '100%',
-        backgroundImage: 'none',
+        boxShadow: shadows[props.elevation] ?? 'none',
       }}
     >
       <div className="status-bar-inset" />
       {props.children}
-    </AppBar>
+    </header>
   );
 }
 
