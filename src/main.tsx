@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addAnalyticsObserver, startAnalytics } from './ads/analytics-setup';
 import { initAds } from './ads/init-ads';
@@ -31,7 +31,9 @@ export async function main(): Promise<void> {
       </RootProviderScope>
     ),
     showRoot: (root) => {
-      createRoot(container).render(<StrictMode>{root}</StrictMode>);
+      // Drawn as a transition, so the first render yields to the browser between slices.
+      const reactRoot = createRoot(container);
+      startTransition(() => reactRoot.render(<StrictMode>{root}</StrictMode>));
       rootShown();
     },
     startAnalytics,
