@@ -1,7 +1,11 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import type { LaunchNoticeConfig, LicenseAgreementConfig } from '../../config/app-config';
+import type {
+  LaunchNoticeConfig,
+  LicenseAgreementConfig,
+  StartupDialogConfig,
+} from '../../config/app-config';
 import { lazyView } from '../../platform/lazy';
 import { developerLog } from '../../platform/log';
 import { preloadDialogFrame, type Navigator } from '../../platform/navigator';
@@ -105,6 +109,12 @@ function StartupDialogsListener(props: {
     );
   });
 
+  // A due dialog's code and text start loading while the app is first drawn, rather than
+  // once it is on the screen.
+  useState(() => {
+    void preloadDueDialog(model);
+  });
+
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -112,6 +122,29 @@ function StartupDialogsListener(props: {
     void model.startStartupDialogs();
   }, [model]);
   return null;
+}
+
+/** Starts loading what the first due dialog needs to show; failures wait for the dialog. */
+async function preloadDueDialog(model: StartupDialogsModel): Promise<void> {
+  try {
+    const config = (await model.shouldShowDialog(model.licenseAgreement))
+      ? model.licenseAgreement
+      : (await model.shouldShowDialog(model.launchNotice))
+        ? model.launchNotice
+        : undefined;
+    if (config) await loadDialogCode(config);
+  } catch {
+    // the dialog itself loads again when it is due
+  }
+}
+
+/** Loads the dialogs' views, frame, text renderer and `config`'s text, side by side. */
+function loadDialogCode(config: StartupDialogConfig): Promise<DialogViews> {
+  const frame = preloadDialogFrame().catch(() => undefined);
+  return Promise.all([loadDialogViews(), config.loadText()]).then(async ([dialogViews]) => {
+    await Promise.all([dialogViews.loadDialogRenderer().catch(() => undefined), frame]);
+    return dialogViews;
+  });
 }
 
 /**
@@ -127,26 +160,19 @@ function onStartupDialogsState(
   if (!(state instanceof ShowLicenseAgreement) && !(state instanceof ShowLaunchNotice)) return;
   // The dialog opens with its views, frame, text and text renderer there, so it does not grow
   // once shown. Without its views or its text it is not shown; the next start asks again.
-  // All of them download side by side.
-  const frame = preloadDialogFrame().catch(() => undefined);
-  void Promise.all([loadDialogViews(), state.config.loadText()])
-    .then(async ([dialogViews]) => {
-      await Promise.all([dialogViews.loadDialogRenderer().catch(() => undefined), frame]);
-      return dialogViews;
-    })
-    .then(
-      (dialogViews) =>
-        whenNavigatorReady(navigator, (root) => {
-          if (state instanceof ShowLicenseAgreement) {
-            showLicenseAgreementDialog(root, state.config, closeApp, dialogViews);
-          } else {
-            showLaunchNoticeDialog(root, state.config, model, dialogViews);
-          }
-        }),
-      (error: unknown) => {
-        developerLog('A start-up dialog could not be loaded', { name: LOG_NAME, error });
-      },
-    );
+  void loadDialogCode(state.config).then(
+    (dialogViews) =>
+      whenNavigatorReady(navigator, (root) => {
+        if (state instanceof ShowLicenseAgreement) {
+          showLicenseAgreementDialog(root, state.config, closeApp, dialogViews);
+        } else {
+          showLaunchNoticeDialog(root, state.config, model, dialogViews);
+        }
+      }),
+    (error: unknown) => {
+      developerLog('A start-up dialog could not be loaded', { name: LOG_NAME, error });
+    },
+  );
 }
 
 /**
