@@ -57,6 +57,15 @@ describe('the app shell', () => {
       actions: ['Search', 'Share', 'About'],
     });
     expect(await seriousViolations(page, '.app-toolbar')).toEqual([]);
+    // The bar's buttons are round: the drawer button around its 24-pixel icon, the actions
+    // 48-pixel touch targets.
+    const targets = await page.locator('.app-toolbar button').evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const r = b.getBoundingClientRect();
+        return [r.width, r.height, getComputedStyle(b).borderRadius].join(' ');
+      }),
+    );
+    expect(targets).toEqual(['40 40 50%', ...Array(3).fill('48 48 50%')]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -16,6 +16,13 @@ export function BarIconButton(props: ButtonBaseProps & { ref?: Ref<HTMLButtonEle
       className={className ? `app-bar-icon-button ${className}` : 'app-bar-icon-button'}
       sx={[
         {
+          flex: '0 0 auto',
+          padding: '8px',
+          borderRadius: '50%',
+          fontSize: '1.5rem',
+          color: 'inherit',
+          textAlign: 'center',
+          transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
           '@media (hover: hover)': {
             '&:hover': {
               backgroundColor: alpha(palette.action.active, palette.action.hoverOpacity),
