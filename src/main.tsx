@@ -40,7 +40,9 @@ export async function main(): Promise<void> {
   });
 }
 
-void main();
+// Start-up runs in a task of its own, after the modules have been evaluated, so the browser
+// gets a turn in between rather than one long task.
+setTimeout(() => void main(), 0);
 
 /** Waits until the browser has nothing more urgent to do (a moment, where it cannot tell). */
 function idle(): Promise<void> {
