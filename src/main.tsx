@@ -41,8 +41,13 @@ export async function main(): Promise<void> {
 }
 
 // Start-up runs in a task of its own, after the modules have been evaluated, so the browser
-// gets a turn in between rather than one long task.
-setTimeout(() => void main(), 0);
+// gets a turn in between rather than one long task; the task goes ahead of other waiting work.
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+if (scheduler?.postTask) void scheduler.postTask(() => void main(), { priority: 'user-blocking' });
+else void main();
 
 /** Waits until the browser has nothing more urgent to do (a moment, where it cannot tell). */
 function idle(): Promise<void> {
