@@ -127,11 +127,7 @@ function StartupDialogsListener(props: {
 /** Starts loading what the first due dialog needs to show; failures wait for the dialog. */
 async function preloadDueDialog(model: StartupDialogsModel): Promise<void> {
   try {
-    const config = (await model.shouldShowDialog(model.licenseAgreement))
-      ? model.licenseAgreement
-      : (await model.shouldShowDialog(model.launchNotice))
-        ? model.launchNotice
-        : undefined;
+    const config = await model.dueDialog();
     if (config) await loadDialogCode(config);
   } catch {
     // the dialog itself loads again when it is due

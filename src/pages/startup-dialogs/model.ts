@@ -47,11 +47,17 @@ export class StartupDialogsModel extends StateHolder<StartupDialogsState> {
   }
 
   async startStartupDialogs(): Promise<void> {
-    if (await this.shouldShowDialog(this.licenseAgreement)) {
-      this.emit(new ShowLicenseAgreement(this.licenseAgreement));
-    } else {
-      this.emit(await this.checkLaunchNotice());
-    }
+    const due = await this.dueDialog();
+    if (due === this.licenseAgreement) this.emit(new ShowLicenseAgreement(this.licenseAgreement));
+    else if (due === this.launchNotice) this.emit(new ShowLaunchNotice(this.launchNotice));
+    else this.emit(new StartupDialogsDone());
+  }
+
+  /** The first dialog still to be answered, if any. */
+  async dueDialog(): Promise<LaunchNoticeConfig | LicenseAgreementConfig | undefined> {
+    if (await this.shouldShowDialog(this.licenseAgreement)) return this.licenseAgreement;
+    if (await this.shouldShowDialog(this.launchNotice)) return this.launchNotice;
+    return undefined;
   }
 
   async checkLaunchNotice(): Promise<StartupDialogsState> {
