@@ -163,9 +163,10 @@ describe('rate prompt', () => {
     await rateDialog(page).getByRole('button', { name: label, exact: true }).click();
     await rateDialog(page).waitFor({ state: 'detached' });
     expect((await rateKeys(page)).rateApp_doNotOpenAgain).toBe('true');
-    expect(
-      await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
-    ).toEqual(opened);
+    // The store page opens through the URL launcher, whose code may still be loading.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(opened);
 
     await jumpTo(page, due + 3 * DAY);
     expect(await rateDialog(page).count()).toBe(0);
