@@ -27,8 +27,6 @@ const LOG_NAME = 'startup-dialogs';
 // dialogs have been answered, a start carries none of them.
 let views: Promise<typeof import('./dialog-views')> | undefined;
 function loadDialogViews(): Promise<typeof import('./dialog-views')> {
-  // The HTML renderer, which the views load on their own, is asked for alongside them.
-  void import('./dialog-html').catch(() => undefined);
   views ??= import('./dialog-views').catch((error: unknown) => {
     views = undefined;
     throw error;
@@ -137,6 +135,8 @@ async function preloadDueDialog(model: StartupDialogsModel): Promise<void> {
 /** Loads the dialogs' views, frame, text renderer and `config`'s text, side by side. */
 function loadDialogCode(config: StartupDialogConfig): Promise<DialogViews> {
   const frame = preloadDialogFrame().catch(() => undefined);
+  // The HTML renderer, which the views load on their own, is asked for alongside them.
+  void import('./dialog-html').catch(() => undefined);
   return Promise.all([loadDialogViews(), config.loadText()]).then(async ([dialogViews]) => {
     await Promise.all([dialogViews.loadDialogRenderer().catch(() => undefined), frame]);
     return dialogViews;
