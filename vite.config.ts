@@ -2,6 +2,12 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startFirstPaint, type FirstPaintPlan } from './src/shell/first-paint/gate.ts';
+import type { FirstDialogSnapshot } from './src/shell/first-paint/snapshot';
 
 // Parts of Material UI this app never uses, which its modules import all the same: themes
 // with CSS variables (the theme builder and provider import their variables versions). Those
@@ -48,15 +54,12 @@ function preloadStartupPluginLayers(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter(
-          (c) => c.type === 'chunk' && STARTUP_PLUGIN_LAYERS.test(c.facadeModuleId ?? ''),
-        );
-        return chunks.map((c) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${c.fileName}` },
-          injectTo: 'head' as const,
-        }));
+      handler(html, ctx) {
+        const links = Object.values(ctx.bundle ?? {})
+          .filter((c) => c.type === 'chunk' && STARTUP_PLUGIN_LAYERS.test(c.facadeModuleId ?? ''))
+          .map((c) => `<link rel="modulepreload" crossorigin href="/${c.fileName}">`);
+        // written into the page (not handed back as tags), so later steps see them
+        return html.replace('</head>', `${links.join('')}</head>`);
       },
     },
   };
@@ -84,11 +87,76 @@ function inlineEntryStylesheet(): Plugin {
   };
 }
 
+// A first start opens on a start-up dialog, whose code and text arrive after the app's own.
+// The page carries a copy of that dialog drawn at build time (by starting the app in a
+// simulated document with empty storage), which a small script in the page shows at once when
+// the dialog is still due; the app's code then loads, and its dialog takes the copy's place.
+// Without a copy (it could not be drawn), the page starts the usual way.
+const FIRST_DIALOG_TEMPLATE = 'first-dialog-template';
+function prerenderFirstDialog(): Plugin {
+  return {
+    name: 'prerender-first-dialog',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const snapshot = snapshotFirstDialog();
+        if (!snapshot) return html;
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+        if (!entry) return html;
+        const preloads: string[] = [];
+        const page = html
+          .replace(entry[0], '')
+          .replace(
+            /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g,
+            (_tag, href: string) => {
+              preloads.push(href);
+              return '';
+            },
+          );
+        const plan: FirstPaintPlan = {
+          template: FIRST_DIALOG_TEMPLATE,
+          storageItem: `CapacitorStorage.${snapshot.preferenceKey}`,
+          entry: entry[1] ?? '',
+          preloads,
+          dir: snapshot.dir,
+          rtlLanguages: snapshot.rtlLanguages,
+        };
+        const css = snapshot.css.replaceAll('</style', '<\\/style');
+        const template =
+          `<template id="${FIRST_DIALOG_TEMPLATE}"><style class="first-dialog">${css}</style>` +
+          `<div class="first-dialog" inert aria-hidden="true">${snapshot.html}</div></template>`;
+        const script = `<script>(${startFirstPaint.toString()})(${JSON.stringify(plan).replaceAll('<', '\\u003c')})</script>`;
+        return page.replace('</body>', `${template}${script}</body>`);
+      },
+    },
+  };
+}
+
+/** The first start's dialog, drawn by the snapshot script; undefined when it cannot be. */
+function snapshotFirstDialog(): FirstDialogSnapshot | undefined {
+  const dir = mkdtempSync(join(tmpdir(), 'first-dialog-'));
+  const out = join(dir, 'snapshot.json');
+  try {
+    execFileSync(process.execPath, ['scripts/snapshot-first-dialog.mjs', out], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      timeout: 120_000,
+    });
+    return JSON.parse(readFileSync(out, 'utf8')) as FirstDialogSnapshot;
+  } catch (error) {
+    console.warn(`The first start's dialog could not be drawn in advance: ${String(error)}`);
+    return undefined;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 export default defineConfig({
   plugins: [
     leaveOutUnusedMaterialParts(),
     preloadStartupPluginLayers(),
     inlineEntryStylesheet(),
+    prerenderFirstDialog(),
     react(),
     VitePWA({
       strategies: 'injectManifest',

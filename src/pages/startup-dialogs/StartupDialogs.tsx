@@ -7,6 +7,7 @@ import type {
   StartupDialogConfig,
 } from '../../config/app-config';
 import { lazyView } from '../../platform/lazy';
+import { releaseFirstDialog } from '../../shell/first-paint/gate';
 import { developerLog } from '../../platform/log';
 import { preloadDialogFrame, type Navigator } from '../../platform/navigator';
 import { useModelListener } from '../../platform/state';
@@ -14,6 +15,7 @@ import { CloseAppContext, StartupDialogsModelContext, useStartupDialogsModel } f
 import {
   ShowLaunchNotice,
   ShowLicenseAgreement,
+  StartupDialogsDone,
   StartupDialogsModel,
   type StartupDialogsState,
 } from './model';
@@ -153,6 +155,8 @@ function onStartupDialogsState(
   model: StartupDialogsModel,
   closeApp: () => void,
 ): void {
+  // No dialog due: a first-paint copy of one (the page guessed from storage) goes.
+  if (state instanceof StartupDialogsDone) releaseFirstDialog();
   if (!(state instanceof ShowLicenseAgreement) && !(state instanceof ShowLaunchNotice)) return;
   // The dialog opens with its views, frame, text and text renderer there, so it does not grow
   // once shown. Without its views or its text it is not shown; the next start asks again.
@@ -166,6 +170,7 @@ function onStartupDialogsState(
         }
       }),
     (error: unknown) => {
+      releaseFirstDialog();
       developerLog('A start-up dialog could not be loaded', { name: LOG_NAME, error });
     },
   );

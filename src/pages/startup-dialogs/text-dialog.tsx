@@ -3,10 +3,11 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, type ReactNode } from 'react';
 import type { StartupDialogConfig } from '../../config/app-config';
 import { developerLog } from '../../platform/log';
 import { openExternalUrl } from '../../shell/external-link';
+import { releaseFirstDialog } from '../../shell/first-paint/gate';
 
 export const LOG_NAME = 'startup-dialogs';
 
@@ -89,6 +90,8 @@ const DIALOG_INSETS = {
  */
 export function TextDialog(props: { config: StartupDialogConfig; actions: ReactNode }) {
   const { config, actions } = props;
+  // The page's first-paint copy of a start-up dialog gives way in the frame this one comes in.
+  useLayoutEffect(() => releaseFirstDialog(), []);
   return (
     <>
       <GlobalStyles styles={DIALOG_INSETS} />

@@ -1,0 +1,86 @@
+/**
+ * The first paint of a first start. The page carries, in a template, the start-up dialog that
+ * a start with empty storage shows, drawn at build time. A script in the page runs this before
+ * anything else: when that dialog is still due, its copy goes on the screen at once, and the
+ * app's code loads once the copy has been drawn in its own font; the app's dialog then takes
+ * its place unchanged. Otherwise the code loads straight away.
+ *
+ * It runs as written in the page, so it refers to nothing outside itself.
+ */
+export interface FirstPaintPlan {
+  /** The id of the template that holds the dialog's copy. */
+  template: string;
+  /** The storage item that reads "true" once the dialog has been answered. */
+  storageItem: string;
+  /** The app's entry script. */
+  entry: string;
+  /** Modules to fetch beside it. */
+  preloads: string[];
+  /** The direction the copy is drawn in. */
+  dir: 'ltr' | 'rtl';
+  /** Language subtags that, as the device's first language, make the app right to left. */
+  rtlLanguages: string[];
+}
+
+export function startFirstPaint(plan: FirstPaintPlan): void {
+  const doc = document;
+  const load = () => {
+    for (const href of plan.preloads) {
+      const link = doc.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      doc.head.append(link);
+    }
+    const script = doc.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = plan.entry;
+    doc.head.append(script);
+  };
+  let due: boolean;
+  try {
+    due = localStorage.getItem(plan.storageItem) !== 'true';
+  } catch {
+    // without storage, the app starts with nothing stored, so the dialog is due
+    due = true;
+  }
+  // The app follows the device's first language in direction; a copy drawn the other way
+  // would turn round once the app came.
+  const languages = navigator.languages?.length ? navigator.languages : [navigator.language];
+  const first = languages.find((tag) => tag && tag.trim() !== '') ?? '';
+  const language = first.trim().split(/[-_]/)[0].toLowerCase();
+  const dir = plan.rtlLanguages.includes(language) ? 'rtl' : 'ltr';
+  const template = doc.getElementById(plan.template);
+  if (!due || dir !== plan.dir || !(template instanceof HTMLTemplateElement)) {
+    load();
+    return;
+  }
+  doc.body.append(template.content.cloneNode(true));
+  // The copy shows once its font is there (at most a second), so that its text is laid out
+  // as the app's own will be; the code loads after the copy's first frame.
+  const copy = doc.querySelector<HTMLElement>('div.first-dialog');
+  const text = copy?.querySelector('.text-dialog-body');
+  let fonts: Promise<unknown> = Promise.resolve();
+  if (copy && text && doc.fonts) {
+    const style = getComputedStyle(text);
+    const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const sample = text.textContent || undefined;
+    if (!doc.fonts.check(font, sample)) {
+      copy.style.visibility = 'hidden';
+      fonts = doc.fonts.load(font, sample);
+    }
+  }
+  const waited = new Promise((resolve) => setTimeout(resolve, 1000));
+  void Promise.race([fonts, waited])
+    .catch(() => undefined)
+    .then(() => {
+      if (copy) copy.style.visibility = '';
+      requestAnimationFrame(() => setTimeout(load, 0));
+    });
+}
+
+/** Takes the first paint's copy of a dialog off the screen (once the app draws its own). */
+export function releaseFirstDialog(doc: Document = document): void {
+  for (const element of doc.querySelectorAll('.first-dialog')) element.remove();
+}
