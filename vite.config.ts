@@ -6,7 +6,12 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startFirstPaint, type FirstPaintPlan } from './src/shell/first-paint/gate.ts';
+import {
+  loadApp,
+  showFirstDialog,
+  startFirstPaint,
+  type FirstPaintPlan,
+} from './src/shell/first-paint/gate.ts';
 import type { FirstDialogSnapshot } from './src/shell/first-paint/snapshot';
 
 // Parts of Material UI this app never uses, which its modules import all the same: themes
@@ -91,6 +96,7 @@ function inlineEntryStylesheet(): Plugin {
 // The page carries a copy of that dialog drawn at build time (by starting the app in a
 // simulated document with empty storage), which a small script in the page shows at once when
 // the dialog is still due; the app's code then loads, and its dialog takes the copy's place.
+// When it is not due, the code is requested from the head, as early as a script tag there.
 // Without a copy (it could not be drawn), the page starts the usual way.
 const FIRST_DIALOG_TEMPLATE = 'first-dialog-template';
 function prerenderFirstDialog(): Plugin {
@@ -126,8 +132,12 @@ function prerenderFirstDialog(): Plugin {
         const template =
           `<template id="${FIRST_DIALOG_TEMPLATE}"><style class="first-dialog">${css}</style>` +
           `<div class="first-dialog" inert aria-hidden="true">${snapshot.html}</div></template>`;
-        const script = `<script>(${startFirstPaint.toString()})(${JSON.stringify(plan).replaceAll('<', '\\u003c')})</script>`;
-        return page.replace('</body>', `${template}${script}</body>`);
+        const call = (step: (p: FirstPaintPlan, load: typeof loadApp) => void) =>
+          `<script>(${step.toString()})(${JSON.stringify(plan).replaceAll('<', '\\u003c')},` +
+          `${loadApp.toString()})</script>`;
+        return page
+          .replace('</head>', `${call(startFirstPaint)}</head>`)
+          .replace('</body>', `${template}${call(showFirstDialog)}</body>`);
       },
     },
   };

@@ -154,7 +154,13 @@ export function NavigatorView(props: NavigatorViewProps) {
     platformBack = true,
     onRouteError,
   } = props;
-  const [controller] = useState(() => new NavigatorController({ routes, unknownRoute, observers }));
+  const [controller] = useState(() => {
+    const created = new NavigatorController({ routes, unknownRoute, observers });
+    // The first page is there for the first drawing (its observers hear of it once on screen),
+    // rather than coming in a second, synchronous drawing of the whole page.
+    created.prepare(initialRoute);
+    return created;
+  });
   useImperativeHandle(props.navigatorRef, () => controller, [controller]);
   const entries = useSyncExternalStore(
     controller.subscribe,

@@ -19,6 +19,28 @@ function setup(names = ['/home', '/player', '/about']) {
 }
 
 describe('NavigatorController', () => {
+  it('holds the first route before it is drawn and tells of its push once started', () => {
+    const log: string[] = [];
+    const nav = new NavigatorController({
+      routes: new Map([['/home', () => 'home']]),
+      observers: [{ didPush: (r, p) => log.push(`push ${r.name ?? '?'} over ${p?.name ?? '-'}`) }],
+    });
+    nav.prepare('/home');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
+    expect(log).toEqual([]);
+    nav.start('/home');
+    nav.start('/home');
+    nav.prepare('/home');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
+    expect(log).toEqual(['push /home over -']);
+  });
+
+  it('prepares nothing for a name without a page', () => {
+    const nav = new NavigatorController({ routes: new Map() });
+    nav.prepare('/nowhere');
+    expect(nav.entries).toEqual([]);
+  });
+
   it('tells observers of every push and pop, dialogs and popups included', async () => {
     const { nav, log } = setup();
     void nav.pushNamed('/player');

@@ -85,21 +85,45 @@ export class NavigatorController implements Navigator {
     return this.routes.has(name);
   }
 
+  /** The first route, on the stack before its view was first drawn; its push is not told yet. */
+  private untold: RouteEntry | undefined;
+
+  /**
+   * Puts the first route on an empty stack without telling the observers, so that the view's
+   * first drawing already holds it; `start` then tells them of its push.
+   */
+  prepare(name: string): void {
+    if (this.stack.length > 0) return;
+    const build = this.builderOf(name);
+    if (!build) return;
+    const entry = new RouteEntry(this.nextId++, 'page', name, build, true, () => undefined);
+    this.stack = [entry];
+    this.untold = entry;
+  }
+
   /** Puts the first route on an empty stack (observers see its push). */
   start(name: string): void {
+    const untold = this.untold;
+    this.untold = undefined;
+    if (untold && this.stack.includes(untold)) {
+      for (const o of this.observers) o.didPush?.(untold.info, undefined);
+      return;
+    }
     if (this.stack.length > 0) return;
     void this.pushNamed(name);
   }
 
-  pushNamed(name: string): Promise<unknown> {
+  private builderOf(name: string): (() => ReactNode) | undefined {
     const builder = this.routes.get(name);
-    let build: () => ReactNode;
-    if (builder) build = builder;
-    else if (this.unknownRoute) {
-      const unknown = this.unknownRoute;
-      build = () => unknown(name);
-    } else return Promise.reject(new Error(`No route named "${name}"`));
-    return this.add('page', name, () => build(), true);
+    if (builder) return () => builder();
+    const unknown = this.unknownRoute;
+    return unknown ? () => unknown(name) : undefined;
+  }
+
+  pushNamed(name: string): Promise<unknown> {
+    const build = this.builderOf(name);
+    if (!build) return Promise.reject(new Error(`No route named "${name}"`));
+    return this.add('page', name, build, true);
   }
 
   push(route: RouteSpec): Promise<unknown> {

@@ -24,20 +24,28 @@ function keyOfList(tiles: readonly DashboardButton[]): string {
  * page storage while they are shown, and scrolls them there again whenever they are shown
  * anew; the header stays where it is when the tiles were at their top.
  */
-function useStoredScrollPosition(key: string) {
+function StoredScrollPosition({ storageKey: key }: { storageKey: string }) {
   const { element, listShown, headerExtent } = useDashboardScroll();
   const navigator = useNavigator();
   useLayoutEffect(() => {
     if (!element || !listShown) return;
     const stored = navigator.pageStorage.get(key);
     if (typeof stored === 'number' && stored > 0) element.scrollTop = headerExtent + stored;
-    else element.scrollTop = Math.min(element.scrollTop, headerExtent);
+    else if (scrollersSeen.has(element)) {
+      element.scrollTop = Math.min(element.scrollTop, headerExtent);
+    }
+    // (a scroll view met for the first time is at its top: reading it would only force a
+    // layout of the page before its first frame)
+    scrollersSeen.add(element);
     const save = () =>
       navigator.pageStorage.set(key, Math.max(0, element.scrollTop - headerExtent));
     element.addEventListener('scroll', save, { passive: true });
     return () => element.removeEventListener('scroll', save);
   }, [element, listShown, headerExtent, navigator, key]);
+  return null;
 }
+
+const scrollersSeen = new WeakSet<HTMLElement>();
 
 /** The performance mark set when the dashboard's tiles are first drawn. */
 export const TILES_DRAWN_MARK = 'dashboard-tiles';
@@ -45,13 +53,16 @@ export const TILES_DRAWN_MARK = 'dashboard-tiles';
 /** The dashboard's tiles, scrolled the way lists scroll on iOS. */
 export function DashboardList(props: { tiles: readonly DashboardButton[]; columns?: number }) {
   const { tiles, columns = 2 } = props;
-  useStoredScrollPosition(DASHBOARD_STORAGE_KEY);
   const theme = useThemeData();
   const iosTheme = useMemo(() => theme.copyWith({ platform: 'iOS' }), [theme]);
   return (
-    <ThemeScope theme={iosTheme}>
-      <DashboardGrid key={keyOfList(tiles)} tiles={tiles} columns={columns} />
-    </ThemeScope>
+    <>
+      {/* on its own, so that a change of the scroll view does not draw the tiles again */}
+      <StoredScrollPosition storageKey={DASHBOARD_STORAGE_KEY} />
+      <ThemeScope theme={iosTheme}>
+        <DashboardGrid key={keyOfList(tiles)} tiles={tiles} columns={columns} />
+      </ThemeScope>
+    </>
   );
 }
 

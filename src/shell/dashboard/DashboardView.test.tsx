@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DashboardModuleConfig, SearchType } from '../../config/module-config';
 import { appDarkTheme } from '../../config/generated/themes';
 import { Color, RoundedRectangleBorder, TextStyle } from '../../config/theme';
@@ -87,6 +87,12 @@ describe('DashboardView', () => {
     setUp();
     const cells = document.querySelectorAll('.dashboard-cell');
     expect([...cells].map((c) => c.textContent)).toEqual(['one', 'two']);
+  });
+
+  it('draws each tile once as the dashboard comes and its scroll view is measured', () => {
+    const view = vi.spyOn(page.tiles.get('one')!, 'view');
+    setUp();
+    expect(view).toHaveBeenCalledTimes(1);
   });
 
   it('keeps how far the tiles are scrolled, not the results', async () => {

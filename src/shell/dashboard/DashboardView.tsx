@@ -67,6 +67,10 @@ export function DashboardView(props: { config: DashboardModuleConfig; theme: The
   }, [scroller]);
 
   const headerExtent = topPadding + HEADER_EXPANDED_HEIGHT;
+  // The same elements from one drawing to the next, so that the tiles are not drawn again
+  // when the scroll view is first measured.
+  const list = useMemo(() => <DashboardList tiles={tiles} columns={2} />, [tiles]);
+  const resultsView = useMemo(() => <SearchResultsView layout="sliver" />, []);
   const scroll = useMemo<DashboardScroll>(
     () => ({ element: scroller, listShown: !showResults, headerExtent }),
     [scroller, showResults, headerExtent],
@@ -102,8 +106,8 @@ export function DashboardView(props: { config: DashboardModuleConfig; theme: The
             <DashboardCrossFade
               showSecond={showResults}
               minHeight={viewportHeight}
-              first={<DashboardList tiles={tiles} columns={2} />}
-              second={<SearchResultsView layout="sliver" />}
+              first={list}
+              second={resultsView}
             />
           </DashboardScrollContext.Provider>
         </div>

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { releaseFirstDialog, startFirstPaint, type FirstPaintPlan } from './gate';
+import {
+  COPY_DUE_ATTRIBUTE,
+  loadApp,
+  releaseFirstDialog,
+  showFirstDialog,
+  startFirstPaint,
+  type FirstPaintPlan,
+} from './gate';
 
 const PLAN: FirstPaintPlan = {
   template: 'first-dialog-template',
@@ -26,6 +33,12 @@ const requested = () => ({
   entry: [...document.head.querySelectorAll('script')].map((s) => [s.getAttribute('src'), s.type]),
 });
 
+/** The page's two steps: the head's, then the one at the end of the body. */
+function runPage(plan: FirstPaintPlan = PLAN) {
+  startFirstPaint(plan, loadApp);
+  showFirstDialog(plan, loadApp);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   writePage();
@@ -33,6 +46,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  document.documentElement.removeAttribute(COPY_DUE_ATTRIBUTE);
   localStorage.clear();
 });
 
@@ -44,7 +58,11 @@ describe('the first paint', () => {
     ['the stored answer is not a boolean', '1', true],
   ])('when %s, shows the copy: %s', async (_case, stored, shown) => {
     if (stored !== undefined) localStorage.setItem(PLAN.storageItem, stored);
-    startFirstPaint(PLAN);
+    startFirstPaint(PLAN, loadApp);
+    // with no copy to show, the head already asks for the code
+    expect(requested().entry).toHaveLength(shown ? 0 : 1);
+    expect(document.documentElement.hasAttribute(COPY_DUE_ATTRIBUTE)).toBe(shown);
+    showFirstDialog(PLAN, loadApp);
     expect(document.querySelectorAll('body > .first-dialog')).toHaveLength(shown ? 2 : 0);
     if (shown) {
       // the code waits for the copy's first frame
@@ -61,7 +79,7 @@ describe('the first paint', () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');
     });
-    startFirstPaint(PLAN);
+    runPage();
     expect(document.querySelector('div.first-dialog')).not.toBeNull();
     await vi.runAllTimersAsync();
     expect(requested().entry).toEqual([[PLAN.entry, 'module']]);
@@ -76,13 +94,13 @@ describe('the first paint', () => {
     [[], true],
   ])('with device languages %j shows the left-to-right copy: %s', (languages, shown) => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
-    startFirstPaint(PLAN);
+    runPage();
     expect(document.querySelector('div.first-dialog') !== null).toBe(shown);
   });
 
   it('starts the usual way when the page carries no copy', () => {
     document.getElementById(PLAN.template)?.remove();
-    startFirstPaint(PLAN);
+    runPage();
     expect(document.querySelector('.first-dialog')).toBeNull();
     expect(requested().entry).toEqual([[PLAN.entry, 'module']]);
   });
@@ -95,7 +113,7 @@ describe('the first paint', () => {
     };
     Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
     try {
-      startFirstPaint(PLAN);
+      runPage();
       const copy = document.querySelector<HTMLElement>('div.first-dialog');
       expect(copy?.style.visibility).toBe('hidden');
       expect(fonts.load).toHaveBeenCalledWith(expect.any(String), 'The licence.');
@@ -106,7 +124,7 @@ describe('the first paint', () => {
 
       // a font that never comes holds the copy back for a second only
       writePage();
-      startFirstPaint(PLAN);
+      runPage();
       const second = document.querySelector<HTMLElement>('div.first-dialog');
       await vi.advanceTimersByTimeAsync(999);
       expect(second?.style.visibility).toBe('hidden');
@@ -120,9 +138,10 @@ describe('the first paint', () => {
   });
 
   it('takes the copy and its styles away, and does nothing more a second time', () => {
-    startFirstPaint(PLAN);
+    runPage();
     releaseFirstDialog();
     expect(document.querySelector('.first-dialog')).toBeNull();
+    expect(document.documentElement.hasAttribute(COPY_DUE_ATTRIBUTE)).toBe(false);
     expect(document.getElementById('root')).not.toBeNull();
     expect(() => releaseFirstDialog()).not.toThrow();
   });

@@ -1,11 +1,14 @@
 /**
  * The first paint of a first start. The page carries, in a template, the start-up dialog that
- * a start with empty storage shows, drawn at build time. A script in the page runs this before
- * anything else: when that dialog is still due, its copy goes on the screen at once, and the
- * app's code loads once the copy has been drawn in its own font; the app's dialog then takes
- * its place unchanged. Otherwise the code loads straight away.
+ * a start with empty storage shows, drawn at build time. Two small scripts of the page run
+ * these functions: `startFirstPaint` in the head, before anything else, and `showFirstDialog`
+ * after the template at the end of the body. When the dialog is still due, its copy goes on
+ * the screen with the first paint, and the app's code loads once the copy has been drawn in
+ * its own font; the app's dialog then takes its place unchanged. Otherwise the code starts
+ * loading from the head, as early as a script tag there would.
  *
- * It runs as written in the page, so it refers to nothing outside itself.
+ * They run as written in the page, so each refers to nothing outside itself and its
+ * arguments.
  */
 export interface FirstPaintPlan {
   /** The id of the template that holds the dialog's copy. */
@@ -22,22 +25,28 @@ export interface FirstPaintPlan {
   rtlLanguages: string[];
 }
 
-export function startFirstPaint(plan: FirstPaintPlan): void {
-  const doc = document;
-  const load = () => {
-    for (const href of plan.preloads) {
-      const link = doc.createElement('link');
-      link.rel = 'modulepreload';
-      link.crossOrigin = '';
-      link.href = href;
-      doc.head.append(link);
-    }
-    const script = doc.createElement('script');
-    script.type = 'module';
-    script.crossOrigin = '';
-    script.src = plan.entry;
-    doc.head.append(script);
-  };
+/** The attribute of the root element that says the copy is to be shown. */
+export const COPY_DUE_ATTRIBUTE = 'data-first-dialog';
+
+/** Requests the app's code: its entry script and the modules it needs at once. */
+export function loadApp(plan: FirstPaintPlan): void {
+  const head = document.head;
+  for (const href of plan.preloads) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    head.append(link);
+  }
+  const script = document.createElement('script');
+  script.type = 'module';
+  script.crossOrigin = '';
+  script.src = plan.entry;
+  head.append(script);
+}
+
+/** Decides, from the head, whether the copy is shown; if not, loads the app's code now. */
+export function startFirstPaint(plan: FirstPaintPlan, load: (plan: FirstPaintPlan) => void) {
   let due: boolean;
   try {
     due = localStorage.getItem(plan.storageItem) !== 'true';
@@ -51,9 +60,18 @@ export function startFirstPaint(plan: FirstPaintPlan): void {
   const first = languages.find((tag) => tag && tag.trim() !== '') ?? '';
   const language = first.trim().split(/[-_]/)[0].toLowerCase();
   const dir = plan.rtlLanguages.includes(language) ? 'rtl' : 'ltr';
+  if (due && dir === plan.dir) document.documentElement.setAttribute('data-first-dialog', '');
+  else load(plan);
+}
+
+/** From the end of the body: shows the copy where the head said so, then loads the code. */
+export function showFirstDialog(plan: FirstPaintPlan, load: (plan: FirstPaintPlan) => void) {
+  const doc = document;
+  if (!doc.documentElement.hasAttribute('data-first-dialog')) return;
   const template = doc.getElementById(plan.template);
-  if (!due || dir !== plan.dir || !(template instanceof HTMLTemplateElement)) {
-    load();
+  if (!(template instanceof HTMLTemplateElement)) {
+    doc.documentElement.removeAttribute('data-first-dialog');
+    load(plan);
     return;
   }
   doc.body.append(template.content.cloneNode(true));
@@ -76,11 +94,12 @@ export function startFirstPaint(plan: FirstPaintPlan): void {
     .catch(() => undefined)
     .then(() => {
       if (copy) copy.style.visibility = '';
-      requestAnimationFrame(() => setTimeout(load, 0));
+      requestAnimationFrame(() => setTimeout(() => load(plan), 0));
     });
 }
 
 /** Takes the first paint's copy of a dialog off the screen (once the app draws its own). */
 export function releaseFirstDialog(doc: Document = document): void {
   for (const element of doc.querySelectorAll('.first-dialog')) element.remove();
+  doc.documentElement.removeAttribute(COPY_DUE_ATTRIBUTE);
 }
