@@ -1,5 +1,5 @@
 // Benchmarks of the built app in headless Chromium: start-up, bytes, play latency, cover
-// reads, search latency, memory after repeated player visits, and a Lighthouse audit.
+// reads, search latency, memory after repeated player visits, and Lighthouse audits.
 // Prints each figure's median against its budget, writes bench/last.json, and exits non-zero
 // when a budget is missed.
 import { execFileSync } from 'node:child_process';
@@ -66,12 +66,16 @@ async function startup(browser, base) {
     if (r) loaded.push({ ...r, bytes: e.encodedDataLength, at: e.timestamp });
   });
   await page.goto(base + '/');
-  await page.waitForFunction(
-    () => performance.getEntriesByName('dashboard-tiles').length > 0,
-    null,
-    {
-      timeout: 30000,
-    },
+  // Waits on the page's own mark rather than polling for it each frame: a poll runs on the
+  // throttled main thread too and would slow down what it measures.
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const drawn = () => performance.getEntriesByName('dashboard-tiles').length > 0;
+        if (drawn()) return resolve();
+        new PerformanceObserver(() => drawn() && resolve()).observe({ type: 'mark' });
+        setTimeout(() => reject(new Error('the tiles were not drawn within 30 s')), 30000);
+      }),
   );
   const tilesAt = await page.evaluate(
     () => performance.getEntriesByName('dashboard-tiles')[0].startTime,
@@ -219,30 +223,45 @@ async function heapGrowth(browser, base) {
   return after50 / after1;
 }
 
+/** One Lighthouse audit (mobile, its default throttling); its three category scores. */
+async function lighthouseOnce(lh, chromeLauncher, base) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', ...FLAGS],
+  });
+  try {
+    const result = await lh(base + '/', {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    const c = result.lhr.categories;
+    return {
+      performance: Math.round(c.performance.score * 100),
+      accessibility: Math.round(c.accessibility.score * 100),
+      bestPractices: Math.round(c['best-practices'].score * 100),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+// A single audit's performance score moves by several points from run to run; Lighthouse's
+// own advice is to take the median of several.
+const LIGHTHOUSE_RUNS = Math.min(RUNS, 3);
+
+/** The median of each category's score over a few audits. */
 async function lighthouse(base) {
   try {
     const { default: lh } = await import('lighthouse');
     const chromeLauncher = await import('chrome-launcher');
-    const chrome = await chromeLauncher.launch({
-      chromePath: chromiumPath(),
-      chromeFlags: ['--headless=new', '--no-sandbox', ...FLAGS],
-    });
-    try {
-      const result = await lh(base + '/', {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      });
-      const c = result.lhr.categories;
-      return {
-        performance: Math.round(c.performance.score * 100),
-        accessibility: Math.round(c.accessibility.score * 100),
-        bestPractices: Math.round(c['best-practices'].score * 100),
-      };
-    } finally {
-      await chrome.kill();
-    }
+    const runs = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
+      runs.push(await lighthouseOnce(lh, chromeLauncher, base));
+    const scores = {};
+    for (const key of Object.keys(runs[0])) scores[key] = median(runs.map((r) => r[key]));
+    return scores;
   } catch (e) {
     console.log(`lighthouse could not run here: ${e.message}`);
     return undefined;
