@@ -105,7 +105,7 @@ function prerenderFirstDialog(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         const snapshot = snapshotFirstDialog();
         if (!snapshot) return html;
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
@@ -125,6 +125,7 @@ function prerenderFirstDialog(): Plugin {
           storageItem: `CapacitorStorage.${snapshot.preferenceKey}`,
           entry: entry[1] ?? '',
           preloads,
+          fonts: startupFontUrls(ctx.bundle ?? {}),
           dir: snapshot.dir,
           rtlLanguages: snapshot.rtlLanguages,
         };
@@ -141,6 +142,22 @@ function prerenderFirstDialog(): Plugin {
       },
     },
   };
+}
+
+/** The built addresses of the first screen's font files (see src/shell/fonts). */
+function startupFontUrls(bundle: Record<string, { type: string; fileName: string }>): string[] {
+  const list = JSON.parse(readFileSync('src/shell/fonts/startup-fonts.json', 'utf8')) as {
+    files: string[];
+  };
+  return list.files.map((source) => {
+    const asset = Object.values(bundle).find(
+      (a) =>
+        a.type === 'asset' &&
+        ((a as { originalFileNames?: string[] }).originalFileNames ?? []).includes(source),
+    );
+    if (!asset) throw new Error(`The start-up font ${source} is not in the build`);
+    return `/${asset.fileName}`;
+  });
 }
 
 /** The first start's dialog, drawn by the snapshot script; undefined when it cannot be. */

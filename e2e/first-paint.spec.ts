@@ -108,4 +108,38 @@ describe('the first paint of a first start', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['a later start', true],
+    ['a first start', false],
+  ])('asks early, on %s, for the fonts the first screen draws with', async (when, skip) => {
+    const { page, context, errors } = await newPage(browser(), { skipStartupDialogs: skip });
+    await page.goto(baseUrl() + '/');
+    await page.locator('[aria-label="Dashboard page"]').waitFor();
+    await page.waitForFunction(() => performance.getEntriesByName('dashboard-tiles').length > 0);
+    await page.evaluate(() => document.fonts.ready);
+    const { fetched, preloaded } = await page.evaluate(() => ({
+      fetched: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => /\.woff2?$/.test(e.name))
+        .map((e) => {
+          // a request that the early one answered, or that came back "not modified", brings
+          // no body of its own
+          const downloaded = e.encodedBodySize > 0 && e.transferSize >= e.encodedBodySize;
+          return [new URL(e.name).pathname, downloaded] as const;
+        }),
+      preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')]
+        .map((l) => new URL(l.href).pathname)
+        .sort(),
+    }));
+    const used = [...new Set(fetched.map(([path]) => path))].sort();
+    const downloads = fetched.filter(([, downloaded]) => downloaded).map(([path]) => path);
+    expect(preloaded.length).toBeGreaterThan(0);
+    // each font file comes down once
+    expect(new Set(downloads).size).toBe(downloads.length);
+    if (when === 'a later start') expect(used).toEqual(preloaded);
+    // a first start draws the licence too, whose text may want a face of its own
+    else expect(used).toEqual(expect.arrayContaining(preloaded));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

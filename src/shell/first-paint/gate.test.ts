@@ -13,6 +13,7 @@ const PLAN: FirstPaintPlan = {
   storageItem: 'CapacitorStorage.licenseAgreementAccepted',
   entry: '/assets/index-abc.js',
   preloads: ['/assets/runtime.js', '/assets/web.js'],
+  fonts: ['/assets/face.woff2'],
   dir: 'ltr',
   rtlLanguages: ['ar', 'he', 'iw'],
 };

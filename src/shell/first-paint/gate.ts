@@ -19,6 +19,8 @@ export interface FirstPaintPlan {
   entry: string;
   /** Modules to fetch beside it. */
   preloads: string[];
+  /** Font files the first screen draws with, fetched beside it too. */
+  fonts: string[];
   /** The direction the copy is drawn in. */
   dir: 'ltr' | 'rtl';
   /** Language subtags that, as the device's first language, make the app right to left. */
@@ -28,12 +30,21 @@ export interface FirstPaintPlan {
 /** The attribute of the root element that says the copy is to be shown. */
 export const COPY_DUE_ATTRIBUTE = 'data-first-dialog';
 
-/** Requests the app's code: its entry script and the modules it needs at once. */
+/** Requests the app's code (its entry script and the modules it needs at once) and fonts. */
 export function loadApp(plan: FirstPaintPlan): void {
   const head = document.head;
   for (const href of plan.preloads) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    head.append(link);
+  }
+  for (const href of plan.fonts) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
     link.crossOrigin = '';
     link.href = href;
     head.append(link);
