@@ -64,7 +64,7 @@ function preloadStartupPluginLayers(): Plugin {
           .filter((c) => c.type === 'chunk' && STARTUP_PLUGIN_LAYERS.test(c.facadeModuleId ?? ''))
           .map((c) => `<link rel="modulepreload" crossorigin href="/${c.fileName}">`);
         // written into the page (not handed back as tags), so later steps see them
-        return html.replace('</head>', `${links.join('')}</head>`);
+        return html.replace('</head>', () => `${links.join('')}</head>`);
       },
     },
   };
@@ -136,9 +136,10 @@ function prerenderFirstDialog(): Plugin {
         const call = (step: (p: FirstPaintPlan, load: typeof loadApp) => void) =>
           `<script>(${step.toString()})(${JSON.stringify(plan).replaceAll('<', '\\u003c')},` +
           `${loadApp.toString()})</script>`;
+        // (replaced through functions, so that a "$" in the dialog's text stays as it is)
         return page
-          .replace('</head>', `${call(startFirstPaint)}</head>`)
-          .replace('</body>', `${template}${call(showFirstDialog)}</body>`);
+          .replace('</head>', () => `${call(startFirstPaint)}</head>`)
+          .replace('</body>', () => `${template}${call(showFirstDialog)}</body>`);
       },
     },
   };
