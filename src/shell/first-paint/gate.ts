@@ -33,22 +33,19 @@ export const COPY_DUE_ATTRIBUTE = 'data-first-dialog';
 /** Requests the app's code (its entry script and the modules it needs at once) and fonts. */
 export function loadApp(plan: FirstPaintPlan): void {
   const head = document.head;
-  for (const href of plan.preloads) {
+  const announce = (href: string, rel: string, as?: string) => {
     const link = document.createElement('link');
-    link.rel = 'modulepreload';
+    link.rel = rel;
+    if (as) {
+      link.as = as;
+      link.type = 'font/woff2';
+    }
     link.crossOrigin = '';
     link.href = href;
     head.append(link);
-  }
-  for (const href of plan.fonts) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'font';
-    link.type = 'font/woff2';
-    link.crossOrigin = '';
-    link.href = href;
-    head.append(link);
-  }
+  };
+  for (const href of plan.preloads) announce(href, 'modulepreload');
+  for (const href of plan.fonts) announce(href, 'preload', 'font');
   const script = document.createElement('script');
   script.type = 'module';
   script.crossOrigin = '';
