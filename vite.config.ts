@@ -13,6 +13,7 @@ import {
   type FirstPaintPlan,
 } from './src/shell/first-paint/gate.ts';
 import type { FirstDialogSnapshot } from './src/shell/first-paint/snapshot';
+import { appShellHeadTags } from './src/platform/webview/app-shell.ts';
 
 // Parts of Material UI this app never uses, which its modules import all the same: themes
 // with CSS variables (the theme builder and provider import their variables versions). Those
@@ -44,6 +45,25 @@ function leaveOutUnusedMaterialParts(): Plugin {
         'export default unused;',
         'export const CssVarsProvider = unused;',
       ].join('\n');
+    },
+  };
+}
+
+// The app's page carries a marker by which the offline pages' web view tells it from an
+// archive file (a host answers a missing file, or any route, with this page), and a guard that
+// stops the page at once inside a frame, before any of its scripts. Put first in the head, in
+// the dev server's page as well.
+function markAppShell(): Plugin {
+  return {
+    name: 'mark-app-shell',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+        const at = charset ? charset.index + charset[0].length : html.indexOf('<head>') + 6;
+        if (!charset && at < 6) throw new Error('index.html has no <head>');
+        return html.slice(0, at) + appShellHeadTags() + html.slice(at);
+      },
     },
   };
 }
@@ -182,6 +202,7 @@ function snapshotFirstDialog(): FirstDialogSnapshot | undefined {
 export default defineConfig({
   plugins: [
     leaveOutUnusedMaterialParts(),
+    markAppShell(),
     preloadStartupPluginLayers(),
     inlineEntryStylesheet(),
     prerenderFirstDialog(),

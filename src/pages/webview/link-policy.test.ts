@@ -170,6 +170,29 @@ describe('handleWebViewLink', () => {
     expect(developerLogEntries().length).toBe(kind === 'logged' ? 1 : 0);
   });
 
+  // What the frame hands over for a followed link: the resolved address, whose scheme the
+  // browser writes in lower case, and the link as the page wrote it.
+  it.each<[string, string, 'allow' | 'cancel', Effect]>([
+    ['ORVANTAV3://', `orvantav3://${ARCHIVE_A}`, 'allow', ['nothing']],
+    ['OrvantaV3://', `orvantav3://${ARCHIVE_A}`, 'allow', ['nothing']],
+    ['orvantaV3://', `orvantav3://${ARCHIVE_A}`, 'cancel', ['hub', archiveA]],
+    ['orvantav3://', `orvantav3://${ARCHIVE_B}/index.html`, 'cancel', ['archive']],
+  ])(
+    'tells the app scheme by the link as written: %s over %s',
+    async (scheme, url, policy, effect) => {
+      const ctx = context();
+      const text = scheme + url.slice('orvantav3://'.length);
+      expect(await handleWebViewLink(undefined, { url, text }, ctx)).toBe(policy);
+      expect(vi.mocked(ctx.navigateTo).mock.calls).toEqual(
+        effect[0] === 'hub' ? [[effect[1], navigator]] : [],
+      );
+      expect(vi.mocked(ctx.openArchiveFile).mock.calls.length).toBe(
+        effect[0] === 'archive' ? 1 : 0,
+      );
+      expect(vi.mocked(ctx.openExternalUrl).mock.calls).toEqual([]);
+    },
+  );
+
   it('answers without waiting for the outside application, whose failure stays its own', async () => {
     let fail: (e: Error) => void = () => undefined;
     const launched = new Promise<void>((_resolve, reject) => (fail = reject));

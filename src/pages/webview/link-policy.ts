@@ -47,17 +47,20 @@ export interface WebViewLinkContext {
  */
 export async function handleWebViewLink(
   _controller: WebViewController | undefined,
-  request: Pick<NavigationAction, 'url'>,
+  request: Pick<NavigationAction, 'url' | 'text'>,
   context: WebViewLinkContext,
 ): Promise<NavigationActionPolicy> {
   const link = request.url;
   if (link === '') return 'allow';
 
-  const scheme = APP_SCHEMES.find((s) => link.startsWith(s));
+  // The app scheme is told by its capitals, so it is looked for in the link as the page wrote
+  // it (the browser's resolved address has its scheme in lower case).
+  const written = request.text ?? link;
+  const scheme = APP_SCHEMES.find((s) => written.startsWith(s));
   if (scheme !== undefined) {
     try {
       const pages = context.appConfig().pages;
-      const { pageId, filePath } = splitAppLink(link, scheme);
+      const { pageId, filePath } = splitAppLink(written, scheme);
       const routeId = '/' + pageId;
       const page = pages.find((p) => p.config.routeId === routeId);
       if (page) {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appShellHeadTags } from './app-shell';
 import { AssetNotFoundError, readAssetText } from './asset-bundle';
 
 function answer(body: BodyInit, status = 200, type = 'text/html; charset=utf-8') {
@@ -11,7 +12,6 @@ function answer(body: BodyInit, status = 200, type = 'text/html; charset=utf-8')
 describe('readAssetText', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
-    document.head.querySelectorAll('script').forEach((s) => s.remove());
   });
 
   it('reads UTF-8 text from the app origin', async () => {
@@ -31,14 +31,8 @@ describe('readAssetText', () => {
       () => answer(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0xff]), 200, 'image/png'),
     ],
     [
-      'the host answering with the app itself',
-      () => {
-        const s = document.createElement('script');
-        s.type = 'module';
-        s.setAttribute('src', '/assets/index-x.js');
-        document.head.append(s);
-        answer('<html><script type="module" src="/assets/index-x.js"></script></html>');
-      },
+      "the host answering with the app's own page",
+      () => answer(`<html><head>${appShellHeadTags()}</head><body></body></html>`),
     ],
   ])('fails for %s', async (_name, arrange) => {
     arrange();

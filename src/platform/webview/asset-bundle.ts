@@ -1,4 +1,5 @@
-import { assetAddress, isAppShellText } from './urls';
+import { isAppShellHtml } from './app-shell';
+import { assetAddress } from './urls';
 
 /** An asset that is not there, or a document of the app's origin that cannot be fetched. */
 export class AssetNotFoundError extends Error {
@@ -13,7 +14,8 @@ export class AssetNotFoundError extends Error {
 
 /**
  * Fetches a document of the app's own origin and answers its bytes. A failed request, an
- * error status or the host's fallback to the app's own page count as a missing file.
+ * error status or the app's own page (a host's fallback for a missing file, the root, a route
+ * of the app) count as a missing file.
  */
 export async function fetchOwnDocument(
   address: string,
@@ -29,7 +31,7 @@ export async function fetchOwnDocument(
   const bytes = await response.arrayBuffer();
   if ((response.headers.get('content-type') ?? '').includes('html')) {
     const text = new TextDecoder('utf-8').decode(bytes);
-    if (isAppShellText(text)) throw new AssetNotFoundError(address, 'no such file');
+    if (isAppShellHtml(text)) throw new AssetNotFoundError(address, 'no such file');
   }
   return bytes;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameWebViewController, type WebViewSetup } from './controller';
+import { appShellHeadTags } from './app-shell';
 import { webViewOptions } from './options';
 import type { NavigationActionPolicy } from './types';
 
@@ -76,6 +77,8 @@ async function frameAfter(c: FrameWebViewController, previousId: number) {
   return c.frame;
 }
 
+const APP_PAGE = `<html><head>${appShellHeadTags()}</head><body><div id="root"></div></body></html>`;
+
 describe('FrameWebViewController', () => {
   beforeEach(() =>
     serve({
@@ -83,6 +86,9 @@ describe('FrameWebViewController', () => {
       [O + '/downloaded_assets/a/two.html']: '<p>two</p>',
       [O + '/downloaded_assets/a/three.html']: '<p>three</p>',
       [O + '/assets/error.html']: '<p>error</p>',
+      // what a host answers for a missing file, the root or a route of the app
+      [O + '/']: APP_PAGE,
+      [O + '/downloaded_assets/a/gone.html']: APP_PAGE,
     }),
   );
   afterEach(() => vi.unstubAllGlobals());
@@ -106,6 +112,7 @@ describe('FrameWebViewController', () => {
     expect(await frameAfter(c, first)).toMatchObject({ src: O + '/downloaded_assets/a/two.html' });
     expect(setup.shouldOverrideUrlLoading).toHaveBeenCalledWith(c, {
       url: O + '/downloaded_assets/a/two.html',
+      text: 'two.html',
       kind: 'link',
       method: 'GET',
     });
@@ -125,6 +132,62 @@ describe('FrameWebViewController', () => {
     await Promise.resolve();
     expect(c.frame).toBe(before);
     expect((await c.getHistory()).entries).toEqual([A]);
+  });
+
+  it('hands the hook the link as the page wrote it beside the resolved address', async () => {
+    const setup = setupWith(() => 'cancel');
+    const { doc } = await opened(
+      setup,
+      '<a id="l" href=" ORVANTAV3://page_1/x.html\n">x</a><a id="m" href="orvantaV3://page_1">m</a>',
+    );
+    doc.getElementById('l')!.click();
+    doc.getElementById('m')!.click();
+    await vi.waitFor(() => expect(setup.shouldOverrideUrlLoading).toHaveBeenCalledTimes(2));
+    const actions = vi.mocked(setup.shouldOverrideUrlLoading!).mock.calls.map((call) => call[1]);
+    expect(actions.map((a) => [a.url.toLowerCase(), a.text])).toEqual([
+      ['orvantav3://page_1/x.html', 'ORVANTAV3://page_1/x.html'],
+      ['orvantav3://page_1', 'orvantaV3://page_1'],
+    ]);
+  });
+
+  it.each([
+    ['the root', O + '/'],
+    ['a missing file the host answers with the app', O + '/downloaded_assets/a/gone.html'],
+  ])('never gives a frame to the app itself: %s is a missing file', async (_name, url) => {
+    const setup = setupWith(() => 'allow');
+    const { c, doc } = await opened(setup, `<a id="l" href="${url}">x</a>`);
+    const shown: string[] = [];
+    c.subscribe(() => shown.push(c.frame.src));
+    doc.getElementById('l')!.click();
+    await vi.waitFor(() =>
+      expect(setup.onLoadError).toHaveBeenCalledWith(
+        c,
+        expect.objectContaining({ url, code: 'NOT_FOUND' }),
+      ),
+    );
+    expect(shown).toEqual(['']);
+  });
+
+  it('ends a frame whose document turns out to be the app, which then reaches no hook', async () => {
+    const setup = setupWith(() => 'allow');
+    const c = new FrameWebViewController(() => setup);
+    c.open({ file: 'downloaded_assets/a/index.html' });
+    await vi.waitFor(() => expect(c.frame.src).toBe(A));
+    // the file changed between the check and the frame's own request
+    const f = frameShowing(A, '<a id="l" href="two.html">x</a>');
+    c.attachFrame(c.frame.id, f.element);
+    f.doc.head.insertAdjacentHTML('beforeend', appShellHeadTags());
+    f.doc.getElementById('l')!.click();
+    f.load();
+    expect(c.frame.src).toBe('');
+    expect(setup.onLoadError).toHaveBeenCalledTimes(1);
+    expect(setup.onLoadError).toHaveBeenCalledWith(
+      c,
+      expect.objectContaining({ code: 'NOT_FOUND' }),
+    );
+    expect(setup.onLoadStop).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(setup.shouldOverrideUrlLoading).not.toHaveBeenCalled();
   });
 
   it('sends a GET form through the hook with its fields in the query', async () => {
@@ -147,6 +210,7 @@ describe('FrameWebViewController', () => {
     await vi.waitFor(() =>
       expect(setup.shouldOverrideUrlLoading).toHaveBeenCalledWith(expect.anything(), {
         url: O + '/downloaded_assets/a/three.html',
+        text: 'three.html',
         kind: 'script',
         method: 'GET',
       }),

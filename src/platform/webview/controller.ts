@@ -1,3 +1,4 @@
+import { isAppShellDocument } from './app-shell';
 import { AssetNotFoundError, fetchOwnDocument } from './asset-bundle';
 import { WebHistory } from './history';
 import { defaultWebViewOptions, type WebViewOptions } from './options';
@@ -9,14 +10,7 @@ import type {
   WebViewCallbacks,
   WebViewController,
 } from './types';
-import {
-  assetAddress,
-  classifyUrl,
-  isAppShellText,
-  isFragmentOf,
-  isScriptUrl,
-  resolveUrl,
-} from './urls';
+import { assetAddress, classifyUrl, isFragmentOf, isScriptUrl, resolveUrl } from './urls';
 
 /** What the frame element shows: a new element (by `id`) for every load. */
 export interface FrameSpec {
@@ -67,6 +61,11 @@ const EMPTY_FRAME: FrameSpec = Object.freeze({ id: 0, src: '', sandbox: '', allo
  * here. Documents of the app's origin are watched: links, forms, script location changes and
  * window.open go through the navigation hook, and the view carries out what it allows. Pages
  * of other origins are framed sandboxed, apart from the app.
+ *
+ * The app's own page (a host's answer for a missing file, the root, any route of the app) is
+ * never shown: it is recognised by its marker before a frame is given to it, and again should
+ * a frame's document turn out to be it, which then ends that frame at once. Such a document is
+ * never watched, so nothing it does reaches the navigation hook.
  */
 export class FrameWebViewController implements WebViewController {
   private readonly history = new WebHistory();
@@ -134,7 +133,8 @@ export class FrameWebViewController implements WebViewController {
     if (this.closed || id !== this.frameSpec.id || this.loadedElements.has(element)) return;
     const doc = readableDocument(element);
     if (doc && doc.URL !== 'about:blank' && element.contentWindow) {
-      this.watch(element.contentWindow as FrameWindow, doc);
+      if (isAppShellDocument(doc)) this.refuse(id, liveHref(element) ?? this.frameSpec.src);
+      else this.watch(id, element.contentWindow as FrameWindow, doc);
       return;
     }
     if (tries < EARLY_WATCH_TRIES) {
@@ -245,20 +245,33 @@ export class FrameWebViewController implements WebViewController {
     }
     const doc = readableDocument(element);
     if (doc && isAppShellDocument(doc)) {
-      this.setFrame({ ...EMPTY_FRAME, id });
-      this.setup().onLoadError?.(this, {
-        url: live ?? this.frameSpec.src,
-        code: 'NOT_FOUND',
-        message: 'No such file',
-      });
+      this.refuse(id, live ?? this.frameSpec.src);
       return;
     }
     if (doc && element.contentWindow) {
-      this.watch(element.contentWindow as FrameWindow, doc);
+      this.watch(id, element.contentWindow as FrameWindow, doc);
       this.applyScrollBars(doc);
     }
     this.progress(100);
     this.setup().onLoadStop?.(this, this.history.current);
+  }
+
+  /**
+   * The frame of `id` holds the app's own page: the frame goes at once (ending whatever the
+   * page had started), and the load counts as a missing file.
+   */
+  private refuse(id: number, url: string): void {
+    if (this.closed || id !== this.frameSpec.id || this.frameSpec.src === '') return;
+    this.setFrame({ ...EMPTY_FRAME, id });
+    if (id !== this.pendingId) return;
+    this.setup().onLoadError?.(this, { url, code: 'NOT_FOUND', message: 'No such file' });
+  }
+
+  /** True (and the frame ended) when the watched `doc` turns out to be the app's own page. */
+  private refusedApp(id: number, doc: Document): boolean {
+    if (!isAppShellDocument(doc)) return false;
+    this.refuse(id, doc.URL);
+    return true;
   }
 
   // ---- the navigation hook ----
@@ -292,13 +305,21 @@ export class FrameWebViewController implements WebViewController {
     if (!win.navigation) this.bypass = undefined;
   }
 
-  private watch(win: FrameWindow, doc: Document): void {
+  /**
+   * Watches a document of the app's origin shown in the frame of `id`. Its head may not be
+   * read yet when watching starts, so every event first makes sure it is not the app's page.
+   */
+  private watch(id: number, win: FrameWindow, doc: Document): void {
     if (this.watchedDocuments.has(doc)) return;
     this.watchedDocuments.add(doc);
     // On the document, after the page's own handlers: a page that handles a click itself
     // (and prevents its default) keeps it.
     doc.addEventListener('click', (e) => {
       if (e.defaultPrevented || e.button !== 0) return;
+      if (this.refusedApp(id, doc)) {
+        e.preventDefault();
+        return;
+      }
       const anchor = e
         .composedPath()
         .find(
@@ -314,12 +335,21 @@ export class FrameWebViewController implements WebViewController {
         this.moveInPage(win, url);
         return;
       }
-      void this.request({ url, kind: 'link', method: 'GET' });
+      void this.request({
+        url,
+        text: writtenUrl(anchor.getAttribute('href')),
+        kind: 'link',
+        method: 'GET',
+      });
     });
 
     doc.addEventListener('submit', (e) => {
       const form = e.target;
       if (e.defaultPrevented || !isForm(form)) return;
+      if (this.refusedApp(id, doc)) {
+        e.preventDefault();
+        return;
+      }
       const submitter = (e as SubmitEvent).submitter as HTMLButtonElement | HTMLInputElement | null;
       const methodText = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
       if (methodText === 'dialog') return;
@@ -347,6 +377,10 @@ export class FrameWebViewController implements WebViewController {
         this.bypass = undefined;
         return;
       }
+      if (this.refusedApp(id, doc)) {
+        if (e.cancelable) e.preventDefault();
+        return;
+      }
       if (!e.cancelable || e.navigationType === 'traverse' || e.navigationType === 'reload') return;
       e.preventDefault();
       if (e.hashChange) {
@@ -364,8 +398,12 @@ export class FrameWebViewController implements WebViewController {
     });
 
     win.open = ((url?: string | URL) => {
+      if (this.refusedApp(id, doc)) return null;
       const target = url === undefined ? undefined : resolveUrl(String(url), win.location.href);
-      if (target) void this.request({ url: target.href, kind: 'script', method: 'GET' });
+      if (target) {
+        const text = writtenUrl(String(url));
+        void this.request({ url: target.href, text, kind: 'script', method: 'GET' });
+      }
       return null;
     }) as typeof win.open;
 
@@ -479,7 +517,15 @@ function liveHref(element: HTMLIFrameElement): string | undefined {
   }
 }
 
-function isAppShellDocument(doc: Document): boolean {
-  const root = doc.documentElement;
-  return root !== null && isAppShellText(root.outerHTML);
+/**
+ * A link's address as the page wrote it, without the blanks and control characters at either
+ * end that the URL parser drops as well (undefined when there is none).
+ */
+function writtenUrl(text: string | null): string | undefined {
+  if (text === null) return undefined;
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) <= 0x20) start++;
+  while (end > start && text.charCodeAt(end - 1) <= 0x20) end--;
+  return text.slice(start, end);
 }

@@ -2,6 +2,11 @@
 export interface NavigationAction {
   /** The absolute URL the page wants to go to (as the browser resolved it). */
   readonly url: string;
+  /**
+   * The address as the page wrote it (a link's href attribute, the text handed to
+   * window.open), where there is one: the resolved `url` has its scheme in lower case.
+   */
+  readonly text?: string;
   /** What started it: a followed link, a sent form, a script (location change, window.open). */
   readonly kind: 'link' | 'form' | 'script';
   readonly method: 'GET' | 'POST';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { classifyUrl, isAppShellText, isFragmentOf, isScriptUrl } from './urls';
+import { classifyUrl, isFragmentOf, isScriptUrl } from './urls';
 
 const ORIGIN = 'http://localhost:3000';
 
@@ -45,24 +45,5 @@ describe('isFragmentOf', () => {
     ['http://h/a.html?q=1#x', 'http://h/a.html', false],
   ])('%s from %s -> %s', (target, current, expected) => {
     expect(isFragmentOf(target, current)).toBe(expected);
-  });
-});
-
-describe('isAppShellText', () => {
-  afterEach(() => document.head.querySelectorAll('script').forEach((s) => s.remove()));
-
-  it('recognises a copy of the running page by its entry script', () => {
-    const script = document.createElement('script');
-    script.type = 'module';
-    script.setAttribute('src', '/assets/index-abc.js');
-    document.head.append(script);
-    expect(isAppShellText('<script type="module" src="/assets/index-abc.js"></script>')).toBe(true);
-    expect(isAppShellText('<html dir="rtl"><p>نص</p></html>')).toBe(false);
-  });
-
-  it('recognises nothing when the running page has no entry script', () => {
-    expect(isAppShellText('<script type="module" src="/assets/index-abc.js"></script>')).toBe(
-      false,
-    );
   });
 });

@@ -72,20 +72,3 @@ export function isFragmentOf(target: string, current: string): boolean {
     b.href.slice(0, b.href.length - b.hash.length)
   );
 }
-
-/**
- * Hosts that answer every unknown path with the app's own page (a single-page fallback)
- * would put the app inside itself. A response carrying the running app's entry script is
- * that fallback, not a file.
- */
-export function isAppShellText(
-  text: string,
-  doc: Document | undefined = globalThis.document,
-): boolean {
-  const scripts = doc?.querySelectorAll?.('script[type="module"][src]') ?? [];
-  for (const script of Array.from(scripts)) {
-    const src = script.getAttribute('src');
-    if (src && text.includes(`src="${src}"`)) return true;
-  }
-  return false;
-}
