@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, newPage, setupBrowser } from './harness';
 import { LAUNCHER_AND_ANALYTICS, recorded } from './stand-ins/recorded';
@@ -314,6 +316,136 @@ describe('offline pages', () => {
     expect(await recorded(page)).toEqual({ navigations: [], opened: [] });
     // the launcher's parse failure stays an uncaught error of its own, as every launch failure
     expect(errors).toEqual([expect.stringContaining('Invalid URL')]);
+    await context.close();
+  });
+});
+
+/** The page the build ships, which the preview server also answers for any unknown path. */
+const shippedPage = () =>
+  readFileSync(join(process.env.E2E_DIST ?? 'dist-e2e', 'index.html'), 'utf8');
+
+/** Font files answer two seconds late, as on a slow line (the app's start waits for fonts). */
+async function slowFonts(context: BrowserContext) {
+  await context.route(/\.(woff2?|ttf)(\?.*)?$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await route.continue().catch(() => undefined);
+  });
+}
+
+/** The requests made from inside frames (not the app's own window) from now on. */
+function frameRequests(page: Page) {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.frame() !== page.mainFrame()) seen.push(r);
+  });
+  const path = (r: Request) => new URL(r.url()).pathname;
+  return {
+    scripts: () => seen.filter((r) => r.resourceType() === 'script').map(path),
+    documents: () => seen.filter((r) => r.resourceType() === 'document').map(path),
+  };
+}
+
+const storedValues = (page: Page) => page.evaluate(() => ({ ...localStorage }));
+
+/** Long enough for a copy of the app that had started in a frame to show itself (fonts late). */
+const SETTLE_MS = 3000;
+
+describe('links from an offline page to the app itself', () => {
+  it('the host answers a missing file with the very page the build ships', async () => {
+    const shipped = shippedPage();
+    for (const path of ['/no-such-page', `/downloaded_assets/${READ_ID}/missing.html`]) {
+      const response = await fetch(baseUrl() + path);
+      expect(await response.text()).toBe(shipped);
+    }
+  });
+
+  it.each([
+    ['a missing archive file', 'missing.html', 'in place'],
+    ['the root', '/', 'in place'],
+    ['a route of the app', '/dashboard_1587334120_c41e9d27a5', 'in place'],
+    ['an address the app has no page for', '/no-such-page', 'in place'],
+    ["the app's page by a relative path", '../../index.html', 'in place'],
+    ['the same with escaped dots', '%2e%2e/%2e%2e/index.html', 'in place'],
+    ['an app link to a missing archive file', `orvantav3://${READ_ID}/missing.html`, 'new screen'],
+  ])(
+    'shows the error page for a link to %s (%s), running none of the app in the frame',
+    async (_name, href, where) => {
+      const { page, context, errors } = await openReadOverMushaf();
+      await slowFonts(context);
+      const routes = await routeCount(page);
+      const stored = await storedValues(page);
+      const requests = frameRequests(page);
+
+      await followInjectedLink(page, href);
+      await expect.poll(() => shownPath(page), POLL).toBe(ERROR_PAGE);
+      expect(await routeCount(page)).toBe(where === 'new screen' ? routes + 1 : routes);
+      await frameOf(page).locator('#error-title').waitFor();
+      await page.waitForTimeout(SETTLE_MS);
+
+      expect(requests.scripts()).toEqual([]);
+      expect(requests.documents()).toEqual([ERROR_PAGE]);
+      expect(await storedValues(page)).toEqual(stored);
+      expect(await shownPath(page)).toBe(ERROR_PAGE);
+      expect((await recorded(page)).navigations).toEqual(['WebViewModuleConfig']);
+
+      // one Back returns to the page the link was on, the next leaves the offline page
+      await back(page);
+      await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'allumo.html'));
+      expect(await routeCount(page)).toBe(routes);
+      await back(page);
+      await expect.poll(() => routeCount(page), POLL).toBe(routes - 1);
+      expect(await shownPath(page)).toBe(file(MUSHAF_ID, 'index.html'));
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it("stops the app's page at once should a frame get it after all, and shows the error page", async () => {
+    const { page, context, errors } = await openReadOverMushaf();
+    await slowFonts(context);
+    // The file is there when the web view looks, and is the app's page when the frame asks.
+    const shipped = shippedPage();
+    await context.route(`**/downloaded_assets/${READ_ID}/changed.html`, (route) =>
+      route.request().resourceType() === 'document'
+        ? route.fulfill({ contentType: 'text/html', body: shipped })
+        : route.fulfill({ contentType: 'text/html', body: '<p>changed</p>' }),
+    );
+    const routes = await routeCount(page);
+    const stored = await storedValues(page);
+    const requests = frameRequests(page);
+
+    await followInjectedLink(page, 'changed.html');
+    await expect.poll(() => shownPath(page), POLL).toBe(ERROR_PAGE);
+    await page.waitForTimeout(SETTLE_MS);
+
+    expect(requests.scripts()).toEqual([]);
+    expect(requests.documents()).toEqual([file(READ_ID, 'changed.html'), ERROR_PAGE]);
+    expect(await storedValues(page)).toEqual(stored);
+    expect(await routeCount(page)).toBe(routes);
+    await back(page);
+    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'allumo.html'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['ORVANTAV3://', 'left to the web view, which cannot show it', 'error page'],
+    ['OrvantaV3://', 'left to the web view, which cannot show it', 'error page'],
+    ['orvantaV3://', 'an app link', 'hub'],
+  ])('takes a link written with %s as %s', async (scheme, _meaning, outcome) => {
+    const { page, context, errors } = await open(READ);
+    const routes = await routeCount(page);
+    await followInjectedLink(page, scheme + MUSHAF_ID);
+    if (outcome === 'hub') {
+      await expect.poll(() => top(page).getAttribute('data-route'), POLL).toBe(MUSHAF);
+      expect(await routeCount(page)).toBe(routes + 1);
+      expect((await recorded(page)).navigations).toEqual(['WebViewModuleConfig']);
+    } else {
+      await expect.poll(() => shownPath(page), POLL).toBe(ERROR_PAGE);
+      expect(await routeCount(page)).toBe(routes);
+      expect(await recorded(page)).toEqual({ navigations: [], opened: [] });
+    }
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
