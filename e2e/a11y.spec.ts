@@ -13,7 +13,8 @@ const browser = setupBrowser();
 const PLAYER = '/audioplayer_1587334465_e8d27f4c90';
 const READ = '/htmlarchive_1587342718_5bd90e1f36';
 const MUSHAF = '/htmlarchive_1589156302_7e4a91cd58';
-const PRIVACY_SITE = 'http://www.novaridqx.com';
+/** The publisher's site, over either scheme (a secure page asks for it over HTTPS). */
+const PRIVACY_SITE = /^https?:\/\/www\.novaridqx\.com\//;
 const POLL = { timeout: 10_000 };
 
 /**
@@ -164,7 +165,7 @@ describe('the accessibility audit', () => {
 
   it('finds nothing serious on the privacy screen and its error page', async () => {
     const { page, context } = await open('/about');
-    await context.route(PRIVACY_SITE + '/**', (route) => route.abort('internetdisconnected'));
+    await context.route(PRIVACY_SITE, (route) => route.abort('internetdisconnected'));
     await button(page, 'Terms & Conditions').click();
     const frame = top(page).locator('iframe[title="Privacy policy"]');
     await frame.contentFrame().locator('#error-title').waitFor(POLL);

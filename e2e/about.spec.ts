@@ -10,7 +10,11 @@ import { LAUNCHER_AND_ANALYTICS, recorded } from './stand-ins/recorded';
 const browser = setupBrowser();
 
 const SITE = 'http://www.novaridqx.com';
-const PRIVACY_URL = SITE + '/privacy-policy/';
+/** The publisher's site over either scheme. */
+const ANY_SITE = /^https?:\/\/www\.novaridqx\.com\//;
+// The app's page on 127.0.0.1 is a secure context, which shows no plain-HTTP page inside it:
+// the configured plain-HTTP address of the policy is asked for over HTTPS.
+const PRIVACY_URL = 'https://www.novaridqx.com/privacy-policy/';
 
 const STAND_INS = LAUNCHER_AND_ANALYTICS;
 
@@ -37,7 +41,9 @@ async function privacyShows(page: Page): Promise<string> {
 function publisherSite(mode: 'offline' | 'held') {
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
+  const requested: string[] = [];
   const handler = async (route: Route) => {
+    requested.push(route.request().url());
     if (mode === 'offline') {
       await route.abort('internetdisconnected');
       return;
@@ -52,12 +58,12 @@ function publisherSite(mode: 'offline' | 'held') {
           : '<h1 id="more-title">More about privacy</h1>',
     });
   };
-  return { handler, release };
+  return { handler, release, requested };
 }
 
 async function openAbout(site?: ReturnType<typeof publisherSite>) {
   const { page, context, errors } = await newPage(browser(), { initScripts: [STAND_INS] });
-  if (site) await context.route(SITE + '/**', site.handler);
+  if (site) await context.route(ANY_SITE, site.handler);
   await page.goto(baseUrl() + '/about');
   await top(page).locator('section[aria-label="About page"]').waitFor();
   return { page, context, errors };
@@ -156,6 +162,7 @@ describe('the About page', () => {
     const policy = top(page).locator('iframe').contentFrame();
     expect(await policy.locator('#policy').textContent()).toBe('Privacy policy');
     expect((await recorded(page)).navigations).toEqual([]);
+    expect(site.requested.every((url) => url.startsWith('https:'))).toBe(true);
 
     // a link followed inside the page does not hold back the way back
     await policy.locator('#more').click();
@@ -168,9 +175,12 @@ describe('the About page', () => {
   });
 
   it('shows the error page with the spinner gone when the privacy page cannot be reached', async () => {
-    const { page, context, errors } = await openAbout(publisherSite('offline'));
+    const site = publisherSite('offline');
+    const { page, context, errors } = await openAbout(site);
     await top(page).getByRole('button', { name: 'Terms & Conditions' }).click();
     await expect.poll(() => privacyShows(page), POLL).toBe(baseUrl() + '/assets/error_page.html');
+    // the site failed over HTTPS; the page never fell back to plain HTTP
+    expect(site.requested).toEqual([PRIVACY_URL]);
     const frame = top(page).locator('iframe').contentFrame();
     expect(await frame.getByRole('heading', { name: 'Could not load the page' }).isVisible()).toBe(
       true,

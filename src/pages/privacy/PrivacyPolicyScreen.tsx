@@ -5,6 +5,7 @@ import { useModelState } from '../../platform/state';
 import { WebView, type WebViewOptions } from '../../platform/webview';
 import { PageScaffold } from '../../shell/scaffold';
 import { PRIVACY_PAGE_OPTIONS } from '../webview';
+import { currentPageSecurity, privacyPolicyAddress } from './address';
 import { WebPageLoading, WebPageModel, WebPageModelContext } from './model';
 
 /** Shown in place of the privacy page when it cannot be loaded. */
@@ -31,10 +32,14 @@ export function PrivacyPolicyScreen({ url, config }: { url: string; config: Abou
   );
 }
 
-/** The web view of the privacy page, with a spinner while a page loads. */
+/**
+ * The web view of the privacy page, with a spinner while a page loads. In a secure page a
+ * plain-HTTP `url` is asked for over HTTPS (see `privacyPolicyAddress`).
+ */
 export function PrivacyPolicyPage({ url }: { url: string }) {
   const model = WebPageModelContext.use();
   const [options] = useState(initWebViewOptions);
+  const [address] = useState(() => privacyPolicyAddress(url, currentPageSecurity()));
   const state = useModelState(model);
   return (
     <div
@@ -42,7 +47,7 @@ export function PrivacyPolicyPage({ url }: { url: string }) {
       style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}
     >
       <WebView
-        initialUrl={url}
+        initialUrl={address}
         options={options}
         pullToRefreshController={model.pullToRefreshController}
         title="Privacy policy"
