@@ -176,7 +176,12 @@ describe('handleWebViewLink', () => {
     ['ORVANTAV3://', `orvantav3://${ARCHIVE_A}`, 'allow', ['nothing']],
     ['OrvantaV3://', `orvantav3://${ARCHIVE_A}`, 'allow', ['nothing']],
     ['orvantaV3://', `orvantav3://${ARCHIVE_A}`, 'cancel', ['hub', archiveA]],
-    ['orvantav3://', `orvantav3://${ARCHIVE_B}/index.html`, 'cancel', ['archive']],
+    [
+      'orvantav3://',
+      `orvantav3://${ARCHIVE_B}/index.html`,
+      'cancel',
+      ['archive', '/' + ARCHIVE_B, '/index.html', archiveB],
+    ],
   ])(
     'tells the app scheme by the link as written: %s over %s',
     async (scheme, url, policy, effect) => {
@@ -186,8 +191,8 @@ describe('handleWebViewLink', () => {
       expect(vi.mocked(ctx.navigateTo).mock.calls).toEqual(
         effect[0] === 'hub' ? [[effect[1], navigator]] : [],
       );
-      expect(vi.mocked(ctx.openArchiveFile).mock.calls.length).toBe(
-        effect[0] === 'archive' ? 1 : 0,
+      expect(vi.mocked(ctx.openArchiveFile).mock.calls).toEqual(
+        effect[0] === 'archive' ? [effect.slice(1)] : [],
       );
       expect(vi.mocked(ctx.openExternalUrl).mock.calls).toEqual([]);
     },

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { classifyUrl, isFragmentOf, isScriptUrl } from './urls';
 
 const ORIGIN = 'http://localhost:3000';
