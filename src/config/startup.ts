@@ -5,6 +5,7 @@ import {
   configureErrorReporting,
   configureErrorScope,
   initErrorReporting,
+  sendEarlyReports,
   tagErrorScope,
   type ErrorReportingExtras,
 } from './error-reporting';
@@ -67,4 +68,6 @@ export async function startApp(config: AppConfig, services: StartupServices): Pr
     services.errorReporting,
   );
   configureErrorScope((scope) => tagErrorScope(config, scope));
+  // What happened before the client arrived goes out now, with the user and the tags.
+  sendEarlyReports();
 }
