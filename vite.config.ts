@@ -1,18 +1,10 @@
-import { defaultClientConditions, defineConfig } from 'vite';
+import { build, createServer, defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { Plugin } from 'vite';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import {
-  loadApp,
-  showFirstDialog,
-  startFirstPaint,
-  type FirstPaintPlan,
-} from './src/shell/first-paint/gate.ts';
-import type { FirstDialogSnapshot } from './src/shell/first-paint/snapshot';
+import type { Plugin, Rolldown } from 'vite';
+import { readFileSync } from 'node:fs';
+import type { FirstPaintPlan } from './src/shell/first-paint/gate.ts';
+import type { FirstDialog } from './src/shell/first-paint/render';
 import { appShellHeadTags } from './src/platform/webview/app-shell.ts';
 
 // Parts of Material UI this app never uses, which its modules import all the same: themes
@@ -26,15 +18,22 @@ const UNUSED_MATERIAL_PARTS: ReadonlyArray<[importer: RegExp, sources: readonly 
 ];
 const UNUSED_STUB = '\0unused-material-part';
 function leaveOutUnusedMaterialParts(): Plugin {
+  const stubbed = new Set<string>();
+  let building = false;
   return {
     name: 'leave-out-unused-material-parts',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     resolveId(source, importer) {
       if (!importer) return undefined;
       const unused = UNUSED_MATERIAL_PARTS.some(
         ([from, sources]) => sources.includes(source) && from.test(importer),
       );
-      return unused ? UNUSED_STUB : undefined;
+      if (!unused) return undefined;
+      stubbed.add(source);
+      return UNUSED_STUB;
     },
     load(id) {
       if (id !== UNUSED_STUB) return undefined;
@@ -45,6 +44,19 @@ function leaveOutUnusedMaterialParts(): Plugin {
         'export default unused;',
         'export const CssVarsProvider = unused;',
       ].join('\n');
+    },
+    buildEnd(error) {
+      // After an upgrade of Material UI the paths may have moved: the build stops rather than
+      // carry the parts unseen (or stub something else).
+      if (!building || error) return;
+      const missed = UNUSED_MATERIAL_PARTS.flatMap(([, sources]) => sources).filter(
+        (source) => !stubbed.has(source),
+      );
+      if (missed.length > 0)
+        this.error(
+          `No import of ${missed.join(', ')} was left out: the unused Material UI parts ` +
+            'in vite.config.ts no longer match this version of Material UI.',
+        );
     },
   };
 }
@@ -113,11 +125,10 @@ function inlineEntryStylesheet(): Plugin {
 }
 
 // A first start opens on a start-up dialog, whose code and text arrive after the app's own.
-// The page carries a copy of that dialog drawn at build time (by starting the app in a
-// simulated document with empty storage), which a small script in the page shows at once when
+// The page carries a copy of that dialog, drawn at build time with React's server renderer
+// (see src/shell/first-paint/render.tsx), which a small script in the page shows at once when
 // the dialog is still due; the app's code then loads, and its dialog takes the copy's place.
 // When it is not due, the code is requested from the head, as early as a script tag there.
-// Without a copy (it could not be drawn), the page starts the usual way.
 const FIRST_DIALOG_TEMPLATE = 'first-dialog-template';
 function prerenderFirstDialog(): Plugin {
   return {
@@ -125,11 +136,10 @@ function prerenderFirstDialog(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const snapshot = snapshotFirstDialog();
-        if (!snapshot) return html;
+      async handler(html, ctx) {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
-        if (!entry) return html;
+        if (!entry) throw new Error('The built page names no entry script');
+        const dialog = await renderFirstDialog();
         const preloads: string[] = [];
         const page = html
           .replace(entry[0], '')
@@ -142,27 +152,69 @@ function prerenderFirstDialog(): Plugin {
           );
         const plan: FirstPaintPlan = {
           template: FIRST_DIALOG_TEMPLATE,
-          storageItem: `CapacitorStorage.${snapshot.preferenceKey}`,
+          storageItem: `CapacitorStorage.${dialog.preferenceKey}`,
           entry: entry[1] ?? '',
           preloads,
           fonts: startupFontUrls(ctx.bundle ?? {}),
-          dir: snapshot.dir,
-          rtlLanguages: snapshot.rtlLanguages,
+          dir: dialog.dir,
+          rtlLanguages: dialog.rtlLanguages,
         };
-        const css = snapshot.css.replaceAll('</style', '<\\/style');
+        const [head, body] = await Promise.all([
+          pageScript('src/shell/first-paint/page-head.ts', plan),
+          pageScript('src/shell/first-paint/page-body.ts', plan),
+        ]);
+        const css = dialog.css.replaceAll('</style', '<\\/style');
         const template =
           `<template id="${FIRST_DIALOG_TEMPLATE}"><style class="first-dialog">${css}</style>` +
-          `<div class="first-dialog" inert aria-hidden="true">${snapshot.html}</div></template>`;
-        const call = (step: (p: FirstPaintPlan, load: typeof loadApp) => void) =>
-          `<script>(${step.toString()})(${JSON.stringify(plan).replaceAll('<', '\\u003c')},` +
-          `${loadApp.toString()})</script>`;
+          `<div class="first-dialog" inert aria-hidden="true">${dialog.html}</div></template>`;
         // (replaced through functions, so that a "$" in the dialog's text stays as it is)
         return page
-          .replace('</head>', () => `${call(startFirstPaint)}</head>`)
-          .replace('</body>', () => `${template}${call(showFirstDialog)}</body>`);
+          .replace('</head>', () => `<script>${head}</script></head>`)
+          .replace('</body>', () => `${template}<script>${body}</script></body>`);
       },
     },
   };
+}
+
+/** The first start's dialog, drawn by the app's own components outside a browser. */
+async function renderFirstDialog(): Promise<FirstDialog> {
+  const server = await createServer({
+    configFile: false,
+    plugins: [react()],
+    envPrefix: 'APP_',
+    logLevel: 'error',
+    appType: 'custom',
+    optimizeDeps: { noDiscovery: true, include: [] },
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  try {
+    const module = (await server.ssrLoadModule('/src/shell/first-paint/render.tsx')) as {
+      renderFirstDialog(): Promise<FirstDialog>;
+    };
+    return await module.renderFirstDialog();
+  } finally {
+    await server.close();
+  }
+}
+
+/** One of the page's small scripts, compiled and minified, with `plan` written in. */
+async function pageScript(entry: string, plan: FirstPaintPlan): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    define: { FIRST_PAINT_PLAN: JSON.stringify(plan) },
+    build: {
+      write: false,
+      target: 'es2020',
+      minify: true,
+      modulePreload: false,
+      rolldownOptions: { input: entry, output: { format: 'iife' } },
+    },
+  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  const [result] = Array.isArray(output) ? output : [output];
+  const chunk = result?.output.find((file) => file.type === 'chunk');
+  if (!chunk) throw new Error(`${entry} did not compile`);
+  return chunk.code.trim().replaceAll('</', '<\\/');
 }
 
 /** The built addresses of the first screen's font files (see src/shell/fonts). */
@@ -179,24 +231,6 @@ function startupFontUrls(bundle: Record<string, { type: string; fileName: string
     if (!asset) throw new Error(`The start-up font ${source} is not in the build`);
     return `/${asset.fileName}`;
   });
-}
-
-/** The first start's dialog, drawn by the snapshot script; undefined when it cannot be. */
-function snapshotFirstDialog(): FirstDialogSnapshot | undefined {
-  const dir = mkdtempSync(join(tmpdir(), 'first-dialog-'));
-  const out = join(dir, 'snapshot.json');
-  try {
-    execFileSync(process.execPath, ['scripts/snapshot-first-dialog.mjs', out], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      timeout: 120_000,
-    });
-    return JSON.parse(readFileSync(out, 'utf8')) as FirstDialogSnapshot;
-  } catch (error) {
-    console.warn(`The first start's dialog could not be drawn in advance: ${String(error)}`);
-    return undefined;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
 }
 
 export default defineConfig({

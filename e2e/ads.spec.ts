@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, newPage, setupBrowser } from './harness';
+import { answerStartupDialogs, baseUrl, newPage, setupBrowser } from './harness';
 import {
   makeCertificate,
   startAdServer,
@@ -61,17 +61,26 @@ interface AdsPage {
   requests(path?: string): AdServerRequest[];
 }
 
-async function openApp(pingAnswer: string = '{"isEnabled": true}'): Promise<AdsPage> {
+/**
+ * Opens the app with the ad server answering `pingAnswer`. With `firstVisit`, from empty
+ * storage: the page answers the licence and the notice first.
+ */
+async function openApp(
+  pingAnswer: string = '{"isEnabled": true}',
+  firstVisit = false,
+): Promise<AdsPage> {
   server.pingAnswer = pingAnswer;
   const epoch = nextEpoch;
   nextEpoch += 24 * 3600 * 1000;
   const { page, context, errors } = await newPage(browser(), {
     initScripts: [{ path: 'e2e/stand-ins/sdk-hosts.js' }],
+    skipStartupDialogs: !firstVisit,
   });
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await page.clock.install({ time: epoch });
   await page.goto(baseUrl() + '/');
+  if (firstVisit) await answerStartupDialogs(page);
   await page.locator('section[aria-label="Dashboard page"]').waitFor();
   const mine = (r: AdServerRequest) => {
     const t = Number(r.query._cb ?? r.query.t);
@@ -155,41 +164,48 @@ async function back(page: Page): Promise<void> {
 }
 
 describe('ads and analytics at start', () => {
-  it('pings the ad server, sets analytics up, logs the launch and pings again on resume', async () => {
-    const app = await openApp();
-    await expect.poll(() => app.requests('/v3/ping/').length).toBe(1);
-    const [first] = app.requests('/v3/ping/');
-    expect(first.keys).toEqual(['_v', 'a', 'l', 'f', '_cb']);
-    expect(first.query).toMatchObject({ _v: '3', a: APP_ID, l: '1', f: '0' });
-    expect(first.query._cb).toMatch(/^\d+$/);
+  it.each([
+    ['with the dialogs answered before', false],
+    // the first start's page shows the licence's copy and asks for the code after it
+    ['from empty storage', true],
+  ])(
+    '%s pings the ad server, sets analytics up, logs the launch and pings again on resume',
+    async (_case, firstVisit) => {
+      const app = await openApp(undefined, firstVisit);
+      await expect.poll(() => app.requests('/v3/ping/').length).toBe(1);
+      const [first] = app.requests('/v3/ping/');
+      expect(first.keys).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+      expect(first.query).toMatchObject({ _v: '3', a: APP_ID, l: '1', f: '0' });
+      expect(first.query._cb).toMatch(/^\d+$/);
 
-    const calls = await analytics(app.page);
-    expect(calls.map((c) => c.method)).toEqual([...SET_UP, 'logEventWithParameters']);
-    expect(calls[1].args).toEqual({ apiKey: e2eSetting('APP_ANALYTICS_ANDROID_KEY') });
-    expect(calls[7].args.eventId).toBe('v3-app-launch');
+      const calls = await analytics(app.page);
+      expect(calls.map((c) => c.method)).toEqual([...SET_UP, 'logEventWithParameters']);
+      expect(calls[1].args).toEqual({ apiKey: e2eSetting('APP_ANALYTICS_ANDROID_KEY') });
+      expect(calls[7].args.eventId).toBe('v3-app-launch');
 
-    // the app goes to the background and comes back
-    await app.page.evaluate(() => {
-      const setHidden = (hidden: boolean) => {
-        Object.defineProperty(document, 'hidden', { value: hidden, configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      };
-      setHidden(true);
-      setHidden(false);
-    });
-    await expect.poll(() => app.requests('/v3/ping/').length).toBe(2);
-    expect(app.requests('/v3/ping/')[1].query).toMatchObject({ l: '0', f: '1' });
+      // the app goes to the background and comes back
+      await app.page.evaluate(() => {
+        const setHidden = (hidden: boolean) => {
+          Object.defineProperty(document, 'hidden', { value: hidden, configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        };
+        setHidden(true);
+        setHidden(false);
+      });
+      await expect.poll(() => app.requests('/v3/ping/').length).toBe(2);
+      expect(app.requests('/v3/ping/')[1].query).toMatchObject({ l: '0', f: '1' });
 
-    // navigation events come after the launch event
-    await adLoads(app.page, 1);
-    await tapTile(app.page, 'Read Surah Al-Lumo');
-    await finishAd(app.page, 'showComplete');
-    await expect
-      .poll(() => events(app.page, 'v3-navigation'))
-      .toEqual([{ to: 'WebViewModuleConfig' }]);
-    expect((await analytics(app.page)).at(-1)?.args.eventId).toBe('v3-navigation');
-    await app.close();
-  });
+      // navigation events come after the launch event
+      await adLoads(app.page, 1);
+      await tapTile(app.page, 'Read Surah Al-Lumo');
+      await finishAd(app.page, 'showComplete');
+      await expect
+        .poll(() => events(app.page, 'v3-navigation'))
+        .toEqual([{ to: 'WebViewModuleConfig' }]);
+      expect((await analytics(app.page)).at(-1)?.args.eventId).toBe('v3-navigation');
+      await app.close();
+    },
+  );
 });
 
 describe('interstitials between pages', () => {

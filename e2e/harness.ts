@@ -45,8 +45,13 @@ export interface PageOptions {
   viewport?: { width: number; height: number };
   /** Pre-set preferences (Capacitor keeps them in localStorage). */
   preferences?: Record<string, string>;
-  /** Skip the first-start dialogs by marking them answered (default true). */
+  /**
+   * Skip the first-start dialogs by marking them answered (default true). With false and no
+   * `preferences`, the page starts from empty storage: nothing is written before it opens.
+   */
   skipStartupDialogs?: boolean;
+  /** Whether the page may register its service worker (default: blocked). */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export async function newPage(
@@ -56,7 +61,7 @@ export async function newPage(
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
     locale: options.locale ?? 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const prefs: Record<string, string> = {};
   if (options.skipStartupDialogs ?? true) {
@@ -64,6 +69,18 @@ export async function newPage(
     prefs.launchNoticeShown = 'true';
   }
   Object.assign(prefs, options.preferences ?? {});
+  if (Object.keys(prefs).length > 0) await presetPreferences(context, prefs);
+  for (const script of options.initScripts ?? []) {
+    await context.addInitScript(typeof script === 'string' ? { content: script } : script);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { context, page, errors };
+}
+
+/** Writes `prefs` where the app's preferences live, once, before the first page opens. */
+async function presetPreferences(context: BrowserContext, prefs: Record<string, string>) {
   await context.addInitScript((entries: Record<string, string>) => {
     if (!location.protocol.startsWith('http')) return;
     try {
@@ -75,11 +92,13 @@ export async function newPage(
       // a sandboxed frame has no storage: nothing to seed there
     }
   }, prefs);
-  for (const script of options.initScripts ?? []) {
-    await context.addInitScript(typeof script === 'string' ? { content: script } : script);
-  }
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return { context, page, errors };
+}
+
+/** Answers a first start's dialogs as a new user does: accepts the licence, then the notice. */
+export async function answerStartupDialogs(page: Page): Promise<void> {
+  const licence = page.getByRole('dialog', { name: 'License agreement', exact: true });
+  await licence.getByRole('button', { name: 'ACCEPT' }).click();
+  const notice = page.getByRole('dialog', { name: 'Launch Notice', exact: true });
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await notice.waitFor({ state: 'detached' });
 }

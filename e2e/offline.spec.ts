@@ -1,7 +1,8 @@
 import { preview } from 'vite';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import tracks from '../scripts/sample-tracks.json';
-import { PHONE, setupBrowser } from './harness';
+import { answerStartupDialogs, newPage, setupBrowser } from './harness';
 
 const browser = setupBrowser();
 
@@ -12,84 +13,173 @@ const ROUTES = [
   '/htmlarchive_1589156302_7e4a91cd58',
   '/about',
 ];
+const PLAYER = '/audioplayer_1587334465_e8d27f4c90';
 const AUDIO = (tracks as Array<{ path: string }>).map((t) => '/' + t.path);
 
-describe('offline use', () => {
-  it('after one visit opens every page and plays and seeks every track with no network', async () => {
-    const context = await browser().newContext({ viewport: PHONE, serviceWorkers: 'allow' });
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
-      localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
-    });
-    const page = await context.newPage();
-    // A server of this test's own, so that the network can really go away.
-    const server = await preview({
-      configFile: false,
-      build: { outDir: process.env.E2E_DIST ?? 'dist-e2e' },
-      preview: { host: '127.0.0.1', port: 0 },
-      logLevel: 'silent',
-    });
-    const base = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-    const baseUrl = () => base;
-    await page.goto(baseUrl() + '/');
-    // The first visit installs the worker and fills its caches.
-    await page.waitForFunction(
-      async (count) => {
-        const reg = await navigator.serviceWorker.getRegistration();
-        if (!reg?.active) return false;
-        const names = await caches.keys();
-        const audio = names.find((n) => n.startsWith('audio-'));
-        if (!audio) return false;
-        return (await (await caches.open(audio)).keys()).length === count;
-      },
-      AUDIO.length,
-      { timeout: 30_000, polling: 250 },
-    );
+/** A server of the test's own, so that the network can really go away. */
+async function serveBuild() {
+  const server = await preview({
+    configFile: false,
+    build: { outDir: process.env.E2E_DIST ?? 'dist-e2e' },
+    preview: { host: '127.0.0.1', port: 0 },
+    logLevel: 'silent',
+  });
+  return { server, base: (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '') };
+}
 
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
-    );
-    await server.close();
-    for (const route of ROUTES) {
-      await page.goto(baseUrl() + route);
-      await page.waitForSelector('#root *', { timeout: 10_000 });
-      expect(await page.evaluate(() => document.body.innerText)).not.toMatch(/ERR_INTERNET/);
-    }
-    await page.goto(baseUrl() + '/');
-    await expect(page.getByText('Read Surah Al-Lumo').first().isVisible()).resolves.toBe(true);
+/** Waits until the worker is active and has every track in its cache. */
+async function workerReady(page: Page): Promise<void> {
+  const cachedTracks = () =>
+    page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      if (reg?.active?.state !== 'activated') return -1;
+      const audio = (await caches.keys()).find((n) => n.startsWith('audio-'));
+      return audio ? (await (await caches.open(audio)).keys()).length : -1;
+    });
+  await expect.poll(cachedTracks, { timeout: 45_000, interval: 250 }).toBe(AUDIO.length);
+}
 
-    const results = await page.evaluate(async (urls) => {
-      const out: Array<{ url: string; ok: boolean; seekedTo: number }> = [];
-      for (const url of urls) {
-        const audio = new Audio();
-        audio.crossOrigin = 'anonymous';
-        audio.src = url;
-        const ok = await new Promise<boolean>((resolve) => {
-          audio.onerror = () => resolve(false);
-          audio.oncanplay = () => resolve(true);
-          setTimeout(() => resolve(false), 8000);
+/** Plays each track from half-way: whether it could play, and where it was after seeking. */
+function playAndSeek(page: Page, urls: string[]) {
+  return page.evaluate(async (list) => {
+    const out: Array<{ url: string; ok: boolean; seekedTo: number }> = [];
+    for (const url of list) {
+      const audio = new Audio();
+      audio.crossOrigin = 'anonymous';
+      audio.src = url;
+      const ok = await new Promise<boolean>((resolve) => {
+        audio.onerror = () => resolve(false);
+        audio.oncanplay = () => resolve(true);
+        setTimeout(() => resolve(false), 8000);
+      });
+      let seekedTo = -1;
+      if (ok) {
+        audio.currentTime = audio.duration / 2;
+        await new Promise((r) => (audio.onseeked = r));
+        await audio.play();
+        const start = audio.currentTime;
+        await new Promise<void>((resolve) => {
+          const tick = () => (audio.currentTime > start ? resolve() : setTimeout(tick, 20));
+          tick();
         });
-        let seekedTo = -1;
-        if (ok) {
-          audio.currentTime = audio.duration / 2;
-          await new Promise((r) => (audio.onseeked = r));
-          await audio.play();
-          const start = audio.currentTime;
-          await new Promise<void>((resolve) => {
-            const tick = () => (audio.currentTime > start ? resolve() : setTimeout(tick, 20));
-            tick();
-          });
-          seekedTo = audio.currentTime;
-          audio.pause();
-        }
-        out.push({ url, ok, seekedTo });
+        seekedTo = audio.currentTime;
+        audio.pause();
       }
-      return out;
-    }, AUDIO);
-    for (const r of results) {
-      expect(r.ok, r.url).toBe(true);
-      expect(r.seekedTo, r.url).toBeGreaterThan(1);
+      out.push({ url, ok, seekedTo });
     }
-    await context.close();
+    return out;
+  }, urls);
+}
+
+// Keeps the media element that plays (the player's element need not be in the document).
+const REMEMBER_PLAYED = `
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.__played = this;
+    return play.call(this);
+  };
+`;
+
+describe('offline use', () => {
+  it.each([
+    // nothing at all is stored before the visit: the licence's copy shows first
+    ['a first visit from empty storage', true],
+    ['a visit with the dialogs answered before', false],
+  ])(
+    'after %s opens every page and plays and seeks every track with no network',
+    async (_case, firstVisit) => {
+      const { page, context, errors } = await newPage(browser(), {
+        serviceWorkers: 'allow',
+        skipStartupDialogs: !firstVisit,
+        initScripts: [REMEMBER_PLAYED],
+      });
+      const { server, base } = await serveBuild();
+      try {
+        await page.goto(base + '/');
+        if (firstVisit) {
+          expect(await page.evaluate(() => localStorage.length)).toBe(0);
+          await answerStartupDialogs(page);
+        }
+        await page.locator('section[aria-label="Dashboard page"]').waitFor();
+        // the one visit installs the worker and fills its caches
+        await workerReady(page);
+      } finally {
+        await server.close();
+      }
+      await context.setOffline(true);
+      for (const route of ROUTES) {
+        await page.goto(base + route);
+        await page.waitForSelector('#root .app-route', { timeout: 10_000 });
+        expect(await page.evaluate(() => document.body.innerText)).not.toMatch(/ERR_INTERNET/);
+        // the answers were kept: no dialog comes back
+        expect(await page.getByRole('dialog').count(), route).toBe(0);
+      }
+      await page.goto(base + '/');
+      await page.getByText('Read Surah Al-Lumo').first().waitFor();
+
+      // the player page plays, and seeks half-way, from the worker's cache
+      await page.goto(base + PLAYER);
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      const playing = (after: number) =>
+        page.waitForFunction((t) => {
+          const el = (window as unknown as { __played?: HTMLMediaElement }).__played;
+          return el !== undefined && !el.paused && el.currentTime > t;
+        }, after);
+      await playing(0.2);
+      const half = await page.evaluate(() => {
+        const el = (window as unknown as { __played: HTMLMediaElement }).__played;
+        el.currentTime = el.duration / 2;
+        return el.duration / 2;
+      });
+      await playing(half + 0.2);
+
+      for (const r of await playAndSeek(page, AUDIO)) {
+        expect(r.ok, r.url).toBe(true);
+        expect(r.seekedTo, r.url).toBeGreaterThan(1);
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe('a service worker that cannot serve', () => {
+  it.each([
+    ['cannot be fetched', { status: 404, body: 'not here' }],
+    [
+      'fails to install',
+      {
+        status: 200,
+        body: "self.addEventListener('install', (e) => e.waitUntil(Promise.reject(new Error('no room'))));",
+      },
+    ],
+  ])('that %s leaves a first visit working from the network', async (_case, answer) => {
+    const { page, context, errors } = await newPage(browser(), {
+      serviceWorkers: 'allow',
+      skipStartupDialogs: false,
+    });
+    let asked = 0;
+    await context.route(/\/sw\.js$/, (route) => {
+      asked += 1;
+      return route.fulfill({ ...answer, contentType: 'text/javascript' });
+    });
+    const { server, base } = await serveBuild();
+    try {
+      await page.goto(base + '/');
+      await answerStartupDialogs(page);
+      await expect.poll(() => asked).toBeGreaterThan(0);
+      // a page whose code loads on first use comes from the network
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.locator('.app-drawer').getByRole('button', { name: 'About' }).click();
+      await page.waitForURL(base + '/about');
+      await page.getByRole('button', { name: 'Contact Developer' }).waitFor();
+      expect(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active),
+      ).toBeFalsy();
+      expect(errors).toEqual([]);
+    } finally {
+      await server.close();
+      await context.close();
+    }
   });
 });

@@ -128,6 +128,27 @@ describe('start-up dialogs', () => {
     await context.close();
   });
 
+  it('starts like a first visit when storage cannot be read', async () => {
+    const { page, context, errors } = await newPage(browser(), {
+      skipStartupDialogs: false,
+      initScripts: [
+        `Object.defineProperty(window, 'localStorage', {
+          configurable: true,
+          get() { throw new DOMException('The storage is not available', 'SecurityError'); },
+        });`,
+      ],
+    });
+    await page.goto(baseUrl() + '/');
+    await dialog(page, LICENCE).getByRole('button', { name: 'ACCEPT' }).click();
+    await dialog(page, NOTICE).getByRole('button', { name: 'OK' }).click();
+    await dialog(page, NOTICE).waitFor({ state: 'detached' });
+    // the app goes on without stored answers
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('.app-drawer').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('treats wrongly typed answers as absent and stores real ones', async () => {
     const { page, context } = await open({
       licenseAgreementAccepted: '1',

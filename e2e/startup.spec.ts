@@ -4,10 +4,13 @@ import { baseUrl, newPage, setupBrowser } from './harness';
 const browser = setupBrowser();
 
 describe('the built app', () => {
-  it('opens in headless Chromium and shows its root', async () => {
-    const { page, context, errors } = await newPage(browser());
+  it.each([
+    ['with the dialogs answered before', true],
+    ['from empty storage', false],
+  ])('opens in headless Chromium and shows its root, %s', async (_case, answered) => {
+    const { page, context, errors } = await newPage(browser(), { skipStartupDialogs: answered });
     await page.goto(baseUrl() + '/');
-    await page.waitForSelector('#root > *');
+    await page.waitForSelector('#root .app-route');
     expect(await page.title()).toContain('al lumo surah audio');
     expect(errors).toEqual([]);
     await context.close();

@@ -57,15 +57,34 @@ function idle(): Promise<void> {
   });
 }
 
-// Offline support: the service worker installs in the background once the page has loaded
-// and the first screen is drawn, which it does not need; failures change nothing.
-if ('serviceWorker' in navigator && import.meta.env.PROD) {
-  const loaded = new Promise<void>((resolve) =>
-    window.addEventListener('load', () => resolve(), { once: true }),
-  );
-  void Promise.all([loaded, shown])
+/** Settles once the page has loaded: at once when it already has. */
+function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
+/** Settles after the next frame has been drawn. */
+function nextFrameDrawn(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * Offline support: the service worker is registered on every start, the first included, once
+ * the page has loaded and the first screen is drawn, when the browser is idle. A first start
+ * may run this code after the page's load event (the page shows a copy of the licence first
+ * and asks for the code after it), so an earlier load counts. A registration that fails or
+ * is blocked changes nothing: the app keeps working from the network.
+ */
+function registerServiceWorker(): Promise<void> {
+  return Promise.all([pageLoaded(), shown])
+    .then(nextFrameDrawn)
     .then(idle)
     .then(() => import('virtual:pwa-register'))
     .then(({ registerSW }) => registerSW({ immediate: true }))
-    .catch(() => undefined);
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }
+
+if ('serviceWorker' in navigator && import.meta.env.PROD) void registerServiceWorker();

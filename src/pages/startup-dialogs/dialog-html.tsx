@@ -5,14 +5,23 @@ import parse, {
   type DOMNode,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { StartupDialogConfig } from '../../config/app-config';
 import { developerLog } from '../../platform/log';
 import { DIALOG_LINK_SCHEMES, LOG_NAME, decodeDialogText, onDialogLinkTap } from './text-dialog';
 
+/** What cleans a dialog's HTML. */
+export type HtmlCleaner = Pick<typeof DOMPurify, 'sanitize'>;
+
+/**
+ * The cleaner the dialogs' texts go through: the page's own. A render outside a browser (the
+ * build's drawing of the first dialog) hands in one made for a document of its own.
+ */
+export const DialogHtmlCleanerContext = createContext<HtmlCleaner>(DOMPurify);
+
 /** The HTML cleaned of scripts, handlers, styles and forms. */
-export function sanitizeDialogHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+export function sanitizeDialogHtml(html: string, cleaner: HtmlCleaner = DOMPurify): string {
+  return cleaner.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'],
   });
@@ -28,7 +37,7 @@ function isSafeLink(href: string | undefined): href is string {
 }
 
 /** Views of cleaned HTML; links go through `onDialogLinkTap`. */
-export function renderDialogHtml(html: string): ReactNode {
+export function renderDialogHtml(html: string, cleaner: HtmlCleaner = DOMPurify): ReactNode {
   const options: HTMLReactParserOptions = {
     replace(node) {
       if (!(node instanceof Element) || node.name !== 'a') return undefined;
@@ -46,17 +55,20 @@ export function renderDialogHtml(html: string): ReactNode {
       );
     },
   };
-  return parse(sanitizeDialogHtml(html), options);
+  return parse(sanitizeDialogHtml(html, cleaner), options);
 }
 
 const bodies = new WeakMap<StartupDialogConfig, ReactNode>();
 
 /** The dialog's body (empty, with a developer-log line, when its text does not decode). */
-export function dialogBody(config: StartupDialogConfig): ReactNode {
+export function dialogBody(
+  config: StartupDialogConfig,
+  cleaner: HtmlCleaner = DOMPurify,
+): ReactNode {
   if (bodies.has(config)) return bodies.get(config);
   let body: ReactNode = null;
   try {
-    body = renderDialogHtml(decodeDialogText(config.text));
+    body = renderDialogHtml(decodeDialogText(config.text), cleaner);
   } catch (error) {
     developerLog(`The text of the dialog "${config.title}" could not be read; it shows empty`, {
       name: LOG_NAME,
@@ -69,5 +81,5 @@ export function dialogBody(config: StartupDialogConfig): ReactNode {
 
 /** The decoded, cleaned and rendered text of a dialog. */
 export default function DialogBodyView({ config }: { config: StartupDialogConfig }) {
-  return <>{dialogBody(config)}</>;
+  return <>{dialogBody(config, useContext(DialogHtmlCleanerContext))}</>;
 }

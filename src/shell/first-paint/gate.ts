@@ -7,8 +7,8 @@
  * its own font; the app's dialog then takes its place unchanged. Otherwise the code starts
  * loading from the head, as early as a script tag there would.
  *
- * They run as written in the page, so each refers to nothing outside itself and its
- * arguments.
+ * The page's scripts (./page-head.ts, ./page-body.ts) are compiled at build time and written
+ * into the page with the plan.
  */
 export interface FirstPaintPlan {
   /** The id of the template that holds the dialog's copy. */
