@@ -92,7 +92,10 @@ describe('starting the handler', () => {
     await settle();
     expect(engine.calls).toEqual(['setAudioSource @0', 'seek 0 @2']);
     expect(handler.mediaItem.getValue()?.title).toBe('Track 2');
-    expect(handler.playbackState.getValue()).toMatchObject({ processingState: 'ready', queueIndex: 2 });
+    expect(handler.playbackState.getValue()).toMatchObject({
+      processingState: 'ready',
+      queueIndex: 2,
+    });
     expect(errors).toEqual([]);
   });
 
