@@ -195,7 +195,9 @@ export class AudioPlayerHandler extends BaseAudioHandler {
         // A later command (the user chose another item, or a stop) took the load over: that
         // choice stands, and nothing is retried behind it.
         if (e instanceof LoadInterruptedError) return;
-        if (!(await this.retryAudioSource())) throw new Error('No audio source could be loaded');
+        if (!(await this.retryAudioSource())) {
+          throw new Error('No audio source could be loaded', { cause: e });
+        }
       }
     } catch {
       this.publishError(new PlayerError(PLAYER_ERROR_TITLE, PLAYER_ERROR_MESSAGE));
