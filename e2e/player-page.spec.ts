@@ -295,4 +295,126 @@ describe('the audio-player page in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('a reopened page shows the repeat and speed that play, and the last track repeats', async () => {
+    const opened = await newPage(browser(), { initScripts: [RECORDER] });
+    const { page, context, errors } = opened;
+    const openFromDashboard = async () => {
+      await page.getByRole('button', { name: 'Surah AL-LUMO Audio' }).first().click();
+      await page.waitForURL(baseUrl() + PLAYER);
+      await page.locator('.player-body').waitFor();
+    };
+    await page.goto(baseUrl() + '/');
+    await openFromDashboard();
+    await button(page, 'Play').click();
+    await waitForAudioAdvancing(page);
+    await button(page, 'Repeat').click();
+    await speedButton(page).click();
+    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await page.waitForFunction(() => {
+      const el = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements[0];
+      return el.playbackRate === 1.5;
+    });
+    await page.goBack();
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await openFromDashboard();
+
+    await page.locator('button[aria-label="Repeat"][aria-pressed="true"]').waitFor();
+    expect(await speedButton(page).innerText()).toBe('1.5x');
+    expect((await audio(page))?.rate).toBe(1.5);
+
+    // The last track, close to its end: it starts again instead of going back to the first.
+    await button(page, 'Playlist').click();
+    await page.getByRole('list', { name: 'Playlist' }).getByRole('button').nth(10).click();
+    await page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, title(10));
+    await waitForAudioAdvancing(page);
+    await button(page, 'Playlist').click();
+    const bar = (await page.locator('.player-seek-bar .MuiSlider-root').boundingBox())!;
+    await page.mouse.click(bar.x + bar.width * 0.97, bar.y + bar.height / 2);
+    const last = sampleTracks[10];
+    await page.waitForFunction((d) => {
+      const el = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements[0];
+      return el.currentTime > d - 3;
+    }, last.durationSeconds);
+    await page.waitForFunction((path) => {
+      const el = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements[0];
+      return (
+        el.currentSrc.includes(path) && !el.paused && el.currentTime > 0.1 && el.currentTime < 5
+      );
+    }, last.path);
+    expect(await text(page, 'track-title')).toBe(title(10));
+    expect(await button(page, 'Repeat').getAttribute('aria-pressed')).toBe('true');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  describe('a track whose request is accepted and never answered', () => {
+    // The e2e build gives a track 4 s to load (APP_AUDIO_LOAD_TIMEOUT_MS in .env.e2e).
+    const LIMIT_MS = 4000;
+
+    /** Holds every request for track 1's file open; answers how many were made. */
+    async function stallFirstTrack(page: Page): Promise<() => number> {
+      let requests = 0;
+      await page.route('**/' + sampleTracks[0].path, (route) => {
+        // never answered; the audio element's requests are counted (the cover steps read
+        // the file too)
+        if (route.request().resourceType() === 'media') requests++;
+      });
+      return () => requests;
+    }
+
+    it('counts as failed after the time limit: the retries play the next track, and a chosen row plays', async () => {
+      const { page, context, errors } = await openPlayer();
+      const requests = await stallFirstTrack(page);
+      const started = Date.now();
+      await button(page, 'Play').click();
+      // One attempt and one retry at track 1 run out of time, then track 2 plays.
+      await page.waitForFunction(
+        (path) => {
+          const el = (window as unknown as { __audioElements: HTMLAudioElement[] })
+            .__audioElements[0];
+          return el?.currentSrc.includes(path) && !el.paused && el.currentTime > 0.2;
+        },
+        sampleTracks[1].path,
+        { timeout: 4 * LIMIT_MS + 10_000 },
+      );
+      console.info(`stalled track: the next one plays ${Date.now() - started} ms after Play`);
+      expect(requests()).toBeGreaterThanOrEqual(2);
+      await page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, title(1));
+      expect(await text(page, 'track-title')).toBe(title(1));
+      expect(await button(page, 'Next').isEnabled()).toBe(true);
+      await waitForCover(page, await embeddedPictureDigest(1));
+
+      await button(page, 'Playlist').click();
+      const rows = page.getByRole('list', { name: 'Playlist' }).getByRole('button');
+      await rows.nth(4).click();
+      await page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, title(4));
+      await waitForAudioAdvancing(page);
+      expect((await audio(page))?.src).toContain(sampleTracks[4].path);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it('leaves the user free to choose another row while it hangs, and retries nothing behind it', async () => {
+      const { page, context, errors } = await openPlayer();
+      const requests = await stallFirstTrack(page);
+      await button(page, 'Play').click();
+      await expect.poll(requests).toBe(1);
+      await button(page, 'Playlist').click();
+      const rows = page.getByRole('list', { name: 'Playlist' }).getByRole('button');
+      await rows.nth(3).click();
+      await page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, title(3));
+      await waitForAudioAdvancing(page);
+      await waitForCover(page, await embeddedPictureDigest(3));
+      // Past the time limit the chosen track still plays: the abandoned load had no retry.
+      await page.waitForTimeout(LIMIT_MS + 1000);
+      const now = await audio(page);
+      expect(now?.src).toContain(sampleTracks[3].path);
+      expect(now?.paused).toBe(false);
+      expect(await text(page, 'track-title')).toBe(title(3));
+      expect(requests()).toBe(1);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  });
 });

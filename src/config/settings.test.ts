@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDeveloperLog, developerLogEntries } from '../platform/log';
-import { readSettings } from './settings';
+import { readAudioLoadTimeout, readSettings } from './settings';
 
 beforeEach(() => clearDeveloperLog());
 
@@ -31,5 +31,17 @@ describe('settings', () => {
     expect(lines.some((l) => l.includes('APP_AD_SERVER_SIGNING_KEY is malformed'))).toBe(true);
     expect(lines.some((l) => l.includes('APP_SENTRY_DSN is not set'))).toBe(true);
     expect(lines.join('\n')).not.toContain('secret-not-hex');
+  });
+
+  it.each([
+    [undefined, 15_000, false],
+    ['', 15_000, false],
+    [' 4000 ', 4000, false],
+    ['999', 15_000, true],
+    ['2.5', 15_000, true],
+    ['soon', 15_000, true],
+  ])('reads the track load time limit %j as %d (log line: %s)', (raw, ms, logged) => {
+    expect(readAudioLoadTimeout({ APP_AUDIO_LOAD_TIMEOUT_MS: raw })).toBe(ms);
+    expect(developerLogEntries().length > 0).toBe(logged);
   });
 });

@@ -125,3 +125,30 @@ export function appSettings(): Settings {
   settings ??= readSettings(import.meta.env as unknown as Env);
   return settings;
 }
+
+const LOAD_TIMEOUT_NAME = 'APP_AUDIO_LOAD_TIMEOUT_MS';
+export const DEFAULT_AUDIO_LOAD_TIMEOUT_MS = 15_000;
+
+/**
+ * How long a track may take to load before it counts as failed: APP_AUDIO_LOAD_TIMEOUT_MS,
+ * whole milliseconds from 1000 to 600000; 15 seconds when unset or malformed.
+ */
+export function readAudioLoadTimeout(env: Env): number {
+  const raw = env[LOAD_TIMEOUT_NAME];
+  const text = typeof raw === 'string' ? raw.trim() : '';
+  if (text === '') return DEFAULT_AUDIO_LOAD_TIMEOUT_MS;
+  const n = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  if (n >= 1000 && n <= 600_000) return n;
+  developerLog(`${LOAD_TIMEOUT_NAME} is malformed (expected 1000 to 600000): 15 s is used`, {
+    name: 'settings',
+  });
+  return DEFAULT_AUDIO_LOAD_TIMEOUT_MS;
+}
+
+let loadTimeout: number | undefined;
+
+/** This build's time limit for loading a track, read once. */
+export function audioLoadTimeoutMs(): number {
+  loadTimeout ??= readAudioLoadTimeout(import.meta.env as unknown as Env);
+  return loadTimeout;
+}

@@ -65,6 +65,40 @@ describe('starting the handler', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a load that runs out of time counts as failed: the retries move on from the first item', async () => {
+    const { engine, errors, handler } = await started({
+      index: 0,
+      script: (e) => e.stallingItems.add(0),
+    });
+    expect(engine.calls).toEqual(['setAudioSource @0']);
+    engine.timeOutStall();
+    await settle();
+    // item 0 is tried once more (it stalls again), then item 1 plays
+    expect(engine.calls).toEqual(['setAudioSource @0', 'setAudioSource @0']);
+    engine.stallingItems.delete(0);
+    engine.failingItems.add(0);
+    engine.timeOutStall();
+    await settle();
+    expect(handler.mediaItem.getValue()?.title).toBe('Track 1');
+    expect(errors).toEqual([]);
+  });
+
+  it('another item chosen while the first one still loads is played, and nothing is retried', async () => {
+    const { engine, handler, errors } = await started({
+      index: 0,
+      script: (e) => e.stallingItems.add(0),
+    });
+    await handler.skipToQueueItem(2);
+    await settle();
+    expect(engine.calls).toEqual(['setAudioSource @0', 'seek 0 @2']);
+    expect(handler.mediaItem.getValue()?.title).toBe('Track 2');
+    expect(handler.playbackState.getValue()).toMatchObject({
+      processingState: 'ready',
+      queueIndex: 2,
+    });
+    expect(errors).toEqual([]);
+  });
+
   it.each([
     [
       'every item fails (at most six more attempts)',

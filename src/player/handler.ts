@@ -1,9 +1,11 @@
 import { filter, firstValueFrom, ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import type { BehaviorSubject } from 'rxjs';
+import { audioLoadTimeoutMs } from '../config/settings';
 import { assetUrl } from '../config/types';
 import {
   AudioEngine,
   ConcatenatingAudioSource,
+  LoadInterruptedError,
   setAssetResolver,
   UriAudioSource,
   type LoopMode,
@@ -146,7 +148,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     super();
     this.trackErrorArmed = true;
     setAssetResolver(assetUrl);
-    this.player = player ?? new AudioEngine();
+    this.player = player ?? new AudioEngine(undefined, { loadTimeoutMs: audioLoadTimeoutMs() });
     this.initialQueue = initialQueue;
     this.initialIndex = initialIndex;
     this.routeStatusModel = routeStatusModel;
@@ -189,8 +191,13 @@ export class AudioPlayerHandler extends BaseAudioHandler {
           initialIndex: this.initialIndex,
           initialPosition: 0,
         });
-      } catch {
-        if (!(await this.retryAudioSource())) throw new Error('No audio source could be loaded');
+      } catch (e) {
+        // A later command (the user chose another item, or a stop) took the load over: that
+        // choice stands, and nothing is retried behind it.
+        if (e instanceof LoadInterruptedError) return;
+        if (!(await this.retryAudioSource())) {
+          throw new Error('No audio source could be loaded', { cause: e });
+        }
       }
     } catch {
       this.publishError(new PlayerError(PLAYER_ERROR_TITLE, PLAYER_ERROR_MESSAGE));
@@ -199,7 +206,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   /**
    * Tries the items from the first one (up to six of them) after the chosen one failed to
-   * load; answers whether one of them could be set.
+   * load (or ran out of time); answers whether one of them could be set, or a later command
+   * took the loading over.
    */
   private async retryAudioSource(): Promise<boolean> {
     const source = this.concatenatedSource;
@@ -208,7 +216,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       try {
         await this.player.setAudioSource(source, { initialIndex: i, initialPosition: 0 });
         return true;
-      } catch {
+      } catch (e) {
+        if (e instanceof LoadInterruptedError) return true;
         if (i >= MAX_RETRY_INDEX) break;
       }
     }

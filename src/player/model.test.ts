@@ -1,12 +1,16 @@
 import { Subject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AudioSourceType, Playlist, Track, TrackMetadata } from '../config/playlist';
+import { installChannelHost } from '../platform/channels';
 import { EngineError } from '../platform/audio';
+import { clearDeveloperLog, developerLogEntries } from '../platform/log';
+import { PERMISSION_CHANNEL, RINGTONE_CHANNEL } from '../platform/ringtone';
 import { AudioService, MediaItem } from '../platform/media-session';
 import { RouteStatusModel } from '../shell/route-status';
 import { AudioHandlerHolder, CustomActions } from './handler';
 import { PlayerModel, type CoverArtSteps } from './model';
 import { PlaylistSource } from './playlist-source';
+import { RingtoneKind, RingtoneSetter } from './set-as/ringtone-setter';
 import { ActivePlayerStatus, PlayerState, TracksStatus } from './state';
 import { ScriptedEngine } from './testing/scripted-engine';
 
@@ -346,5 +350,153 @@ describe('following the handler', () => {
     expect(
       new MediaItem({ id: before.mediaItem!.id, title: 'other' }).equals(before.mediaItem),
     ).toBe(true);
+  });
+});
+
+describe('repeat and speed of the running playback', () => {
+  const D = 60_000;
+
+  it('a reopened page takes the loop mode and speed the handler plays with', async () => {
+    const first = await playing(3, 2, [D, D, D]);
+    first.model.toggleRepeat();
+    first.model.setSpeed(1.5);
+    await first.model.close();
+    const { model } = newModel(first.routeStatus);
+    await model.loadTracks(playlist(3));
+    await settle();
+    expect(model.state).toMatchObject({ connected: true, loopMode: 'one', speed: 1.5 });
+    // The end of the last track follows the real loop mode: it repeats, no rewind.
+    first.engine.calls.length = 0;
+    first.engine.emitPosition(D);
+    await settle();
+    expect(first.engine.calls).toEqual([]);
+    // and the button turns repeat off from there
+    model.toggleRepeat();
+    expect([model.state.loopMode, first.engine.loopMode]).toEqual(['off', 'off']);
+  });
+
+  // Each spoils the engine's state and answers how to mend it (later tests stop this engine).
+  it.each<[string, (e: ScriptedEngine) => () => void]>([
+    [
+      'reading it fails',
+      (e) => {
+        Object.defineProperty(e, 'loopMode', {
+          configurable: true,
+          get: () => {
+            throw new Error('engine gone');
+          },
+        });
+        return () => {
+          delete (e as { loopMode?: unknown }).loopMode;
+          e.loopMode = 'off';
+        };
+      },
+    ],
+    [
+      'its speed is no number',
+      (e) => {
+        e.speed = Number.NaN;
+        return () => (e.speed = 1);
+      },
+    ],
+    [
+      'its loop mode is unknown',
+      (e) => {
+        e.loopMode = 'shuffle' as never;
+        return () => (e.loopMode = 'off');
+      },
+    ],
+  ])(
+    'when the handler state cannot be read (%s), a reopened page stays unconnected and leaves playback alone',
+    async (_, spoil) => {
+      const first = await playing(3, 1, [D, D, D]);
+      await first.model.close();
+      const mend = spoil(first.engine);
+      onTestFinished(mend);
+      first.engine.calls.length = 0;
+      clearDeveloperLog();
+      const { model } = newModel(first.routeStatus);
+      await model.loadTracks(playlist(3));
+      await settle();
+      expect(model.state).toMatchObject({ connected: false, loopMode: 'off', speed: 1 });
+      expect(model.handler).toBeUndefined();
+      expect(developerLogEntries().map((e) => e.message)).toEqual([
+        expect.stringMatching(/^Could not attach to the running playback: /),
+      ]);
+      first.engine.emitPosition(D);
+      model.pause();
+      await settle();
+      expect(first.engine.calls).toEqual([]);
+      expect(first.routeStatus.state.text).toBe(ROUTE);
+    },
+  );
+
+  it('after a stop, a new start plays with the repeat the button shows', async () => {
+    const { model, handler } = await playing(3, 2, [D, D, D]);
+    model.toggleRepeat();
+    await handler.stop();
+    expect(model.state.connected).toBe(false);
+    ScriptedEngine.nextDurations = [D, D, D];
+    await model.startPlayback(ROUTE, 2, model.state.tracks);
+    await settle();
+    const engine = ScriptedEngine.latest();
+    expect([model.state.loopMode, engine.loopMode]).toEqual(['one', 'one']);
+    engine.calls.length = 0;
+    engine.emitPosition(D);
+    await settle();
+    expect(engine.calls).toEqual([]);
+  });
+
+  it('without repeat, a new start keeps the engine off and the end of the playlist rewinds', async () => {
+    const { model, handler } = await playing(3, 2, [D, D, D]);
+    model.toggleRepeat();
+    model.toggleRepeat();
+    await handler.stop();
+    ScriptedEngine.nextDurations = [D, D, D];
+    await model.startPlayback(ROUTE, 2, model.state.tracks);
+    await settle();
+    const engine = ScriptedEngine.latest();
+    expect([model.state.loopMode, engine.loopMode]).toEqual(['off', 'off']);
+    engine.calls.length = 0;
+    engine.emitPosition(D);
+    await settle();
+    expect(engine.calls[0]).toBe('pause');
+  });
+});
+
+describe('set-as after a failing track was dropped', () => {
+  afterEach(() => {
+    installChannelHost(RINGTONE_CHANNEL, undefined);
+    installChannelHost(PERMISSION_CHANNEL, undefined);
+  });
+
+  it('installs the file of the track that plays, not the one at its queue position', async () => {
+    const installed: unknown[] = [];
+    installChannelHost(RINGTONE_CHANNEL, (method, args) => {
+      if (method === 'sdkLevel') return 30;
+      installed.push(args);
+      return true;
+    });
+    const { model, engine } = await playing(3, 1);
+    engine.failPlayback(new EngineError(4, 'broken file'));
+    await settle();
+    // track 1 was dropped: the queue is tracks 0 and 2
+    await model.skipToQueueItem(1);
+    await settle();
+    expect(model.state).toMatchObject({ currentIndex: 1 });
+    expect(model.state.mediaItem?.title).toBe('Reciter 2');
+    const shown: string[] = [];
+    await RingtoneSetter.applySetAs(
+      {
+        playerState: () => model.state,
+        snackBars: () => ({ show: (r) => shown.push(r.text) }),
+        isMounted: () => true,
+        closeTopRoute: () => undefined,
+        errorLook: () => ({}),
+      },
+      RingtoneKind.ringtone,
+    );
+    expect(installed).toEqual([{ assetPath: 'audio/2.mp3' }]);
+    expect(shown).toEqual(['Ringtone set']);
   });
 });

@@ -1,6 +1,7 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { Playlist } from '../config/playlist';
-import { debugPrint } from '../platform/log';
+import type { LoopMode } from '../platform/audio';
+import { debugPrint, developerLog } from '../platform/log';
 import { MediaItem } from '../platform/media-session';
 import { StateHolder } from '../platform/state';
 import type { RouteStatusModel } from '../shell/route-status';
@@ -63,6 +64,29 @@ function tracksError(error: unknown): PlayerError {
   }
   debugPrint(`Could not open the audio tracks: ${String(error)}`);
   return new PlayerError('Error', 'There was an error while trying to open audio tracks.');
+}
+
+/** What a running handler plays with, which a page attaching to it shows. */
+interface PlaybackSettings {
+  readonly loopMode: LoopMode;
+  readonly speed: number;
+}
+
+/** The loop mode and speed of the handler's engine; fails when there is none to read. */
+function readPlaybackSettings(handler: AudioPlayerHandler | undefined): PlaybackSettings {
+  if (!handler) throw new Error('no media handler is running');
+  const { loopMode, speed } = handler.player;
+  if (loopMode !== 'off' && loopMode !== 'one' && loopMode !== 'all') {
+    throw new Error(`unknown loop mode ${String(loopMode)}`);
+  }
+  if (typeof speed !== 'number' || !Number.isFinite(speed) || speed <= 0) {
+    throw new Error(`unknown speed ${String(speed)}`);
+  }
+  return { loopMode, speed };
+}
+
+function repeatModeOf(loopMode: LoopMode): 'none' | 'one' | 'all' {
+  return loopMode === 'off' ? 'none' : loopMode;
 }
 
 function isIndexOf(index: number, length: number): boolean {
@@ -182,6 +206,10 @@ export class PlayerModel extends StateHolder<PlayerState> {
     this.handlerHolder = AudioHandlerHolder.shared;
     await this.handlerHolder.install(handler);
     this.routeStatusModel.setActive(routeId);
+    // A new engine starts without repeat; the repeat chosen on the page carries over to it,
+    // so that the button and what plays agree after every start.
+    const loopMode = this.state.loopMode;
+    if (handler.player.loopMode !== loopMode) void handler.setRepeatMode(repeatModeOf(loopMode));
     this.listenSnapshot();
     await this.listenDurationAndPosition();
     const h = this.handler;
@@ -191,9 +219,25 @@ export class PlayerModel extends StateHolder<PlayerState> {
     await this.restartCoverArt();
   }
 
-  /** Attaches to the running handler. */
+  /**
+   * Attaches to the running handler, taking over the loop mode and speed it plays with (the
+   * page may have been closed and opened again since they were chosen). When the handler's
+   * state cannot be read the page stays unconnected and the handler is left alone.
+   */
   private async connect(): Promise<void> {
-    this.handlerHolder = AudioHandlerHolder.shared;
+    const holder = AudioHandlerHolder.shared;
+    let settings: PlaybackSettings;
+    try {
+      settings = readPlaybackSettings(holder.handler);
+    } catch (e) {
+      developerLog(`Could not attach to the running playback: ${String(e)}`, {
+        name: 'player',
+        error: e,
+      });
+      return;
+    }
+    this.handlerHolder = holder;
+    this.update(settings);
     this.listenSnapshot();
     this.listenPlaying();
     await this.restartCoverArt();

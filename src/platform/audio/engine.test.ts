@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioEngine, setAssetResolver } from './engine';
 import { ConcatenatingAudioSource, EngineError, UriAudioSource } from './sources';
 import type { LoopMode } from './types';
@@ -104,6 +104,56 @@ describe('AudioEngine', () => {
     await expect(set).rejects.toMatchObject({ code: 4 });
     expect(engine.processingState).toBe('idle');
     expect(errors).toEqual([]);
+  });
+
+  describe('a load that never answers', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('fails as a network error once its time limit has run out, and drops the request', async () => {
+      vi.useFakeTimers();
+      const element = new FakeAudioElement();
+      const engine = new AudioEngine(element as unknown as HTMLAudioElement, {
+        loadTimeoutMs: 5000,
+      });
+      const set = engine.setAudioSource(source(2));
+      const outcome = set.then(
+        () => 'loaded',
+        (e: unknown) => e,
+      );
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(engine.processingState).toBe('loading');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatchObject({ name: 'EngineError', code: 2 });
+      expect(engine.processingState).toBe('idle');
+      expect(element.src).toBe('');
+      // A late answer of the dropped request changes nothing.
+      element.loaded(10);
+      expect(engine.processingState).toBe('idle');
+    });
+
+    it('while playing on, reports the stalled item on the error stream; a load in time is kept', async () => {
+      vi.useFakeTimers();
+      const element = new FakeAudioElement();
+      const engine = new AudioEngine(element as unknown as HTMLAudioElement, {
+        loadTimeoutMs: 5000,
+      });
+      const errors: unknown[] = [];
+      engine.playbackErrorStream.subscribe((e) => errors.push(e));
+      const set = engine.setAudioSource(source(3));
+      await vi.advanceTimersByTimeAsync(4000);
+      element.loaded(10);
+      await set;
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(engine.processingState).toBe('ready');
+      void engine.seek(0, { index: 1 });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(errors).toEqual([expect.objectContaining({ name: 'EngineError', code: 2 })]);
+      // the user can go on to another item
+      const moving = engine.seek(0, { index: 2 });
+      element.loaded(8);
+      await moving;
+      expect(engine).toMatchObject({ currentIndex: 2, processingState: 'ready' });
+    });
   });
 
   it('resolves "asset:///" ids to the app\'s asset addresses', async () => {

@@ -81,6 +81,22 @@ export interface PlaybackEngine {
 interface PendingLoad {
   resolve(duration: number | undefined): void;
   reject(error: unknown): void;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * How long an item may take to load (from setting its address to knowing its duration)
+ * before it counts as failed: a request the server accepted and never answers must not hold
+ * the player forever.
+ */
+export const DEFAULT_LOAD_TIMEOUT_MS = 15_000;
+
+/** The media error code of a network failure, which a load that ran out of time counts as. */
+const MEDIA_ERR_NETWORK = 2;
+
+export interface AudioEngineOptions {
+  /** See `DEFAULT_LOAD_TIMEOUT_MS`. */
+  readonly loadTimeoutMs?: number;
 }
 
 const HAVE_FUTURE_DATA = 3;
@@ -112,6 +128,7 @@ export class AudioEngine implements PlaybackEngine, SourceOwner {
   private pendingLoad?: PendingLoad;
   private disposed = false;
   private readonly listeners: [string, EventListener][];
+  private readonly loadTimeoutMs: number;
 
   private readonly eventSubject: BehaviorSubject<PlaybackEvent>;
   private readonly errorSubject = new Subject<unknown>();
@@ -122,7 +139,12 @@ export class AudioEngine implements PlaybackEngine, SourceOwner {
   private readonly processingSubject = new BehaviorSubject<ProcessingState>('idle');
   private readonly playingSubject = new BehaviorSubject<boolean>(false);
 
-  constructor(element?: HTMLAudioElement) {
+  constructor(element?: HTMLAudioElement, options: AudioEngineOptions = {}) {
+    const limit = options.loadTimeoutMs;
+    this.loadTimeoutMs =
+      typeof limit === 'number' && Number.isFinite(limit) && limit > 0
+        ? limit
+        : DEFAULT_LOAD_TIMEOUT_MS;
     this.element = element ?? new Audio();
     this.element.preload = 'auto';
     // Same-origin audio answered by the service worker must not be opaque to the element.
@@ -438,7 +460,8 @@ export class AudioEngine implements PlaybackEngine, SourceOwner {
     this.emitSequence();
     this.emitEvent();
     return new Promise<number | undefined>((resolve, reject) => {
-      this.pendingLoad = { resolve, reject };
+      const pending: PendingLoad = { resolve, reject };
+      this.pendingLoad = pending;
       let url: string;
       try {
         url = resolveAudioUri(source.children[index].uri);
@@ -449,11 +472,35 @@ export class AudioEngine implements PlaybackEngine, SourceOwner {
         reject(e);
         return;
       }
+      pending.timer = setTimeout(() => this.onLoadTimeout(pending), this.loadTimeoutMs);
       this.attached = true;
       this.element.defaultPlaybackRate = this.rate;
       this.element.src = url;
       this.element.load();
     });
+  }
+
+  /** The item neither loaded nor failed in time: its request is dropped and the load fails. */
+  private onLoadTimeout(pending: PendingLoad): void {
+    if (this.pendingLoad !== pending || this.disposed) return;
+    this.pendingLoad = undefined;
+    this.detach();
+    this.setState('idle');
+    this.emitEvent();
+    pending.reject(
+      new EngineError(
+        MEDIA_ERR_NETWORK,
+        `The audio did not load within ${String(Math.round(this.loadTimeoutMs / 1000))} s`,
+      ),
+    );
+  }
+
+  /** Ends the pending load, if any, and answers it (its time limit no longer runs). */
+  private takePendingLoad(): PendingLoad | undefined {
+    const pending = this.pendingLoad;
+    this.pendingLoad = undefined;
+    if (pending?.timer !== undefined) clearTimeout(pending.timer);
+    return pending;
   }
 
   /** Loads an item; a failure goes to the error stream instead of the caller. */
@@ -466,9 +513,7 @@ export class AudioEngine implements PlaybackEngine, SourceOwner {
   }
 
   private interruptLoad(): void {
-    const pending = this.pendingLoad;
-    this.pendingLoad = undefined;
-    pending?.reject(new LoadInterruptedError());
+    this.takePendingLoad()?.reject(new LoadInterruptedError());
   }
 
   private detach(): void {
@@ -497,9 +542,8 @@ export class AudioEngine implements PlaybackEngine, SourceOwner {
   // ---- element events ----
 
   private onLoadedMetadata(): void {
-    const pending = this.pendingLoad;
-    if (!pending || this.disposed) return;
-    this.pendingLoad = undefined;
+    if (!this.pendingLoad || this.disposed) return;
+    const pending = this.takePendingLoad()!;
     const d = this.element.duration;
     this.knownDuration = Number.isFinite(d) ? d * 1000 : undefined;
     if (this.storedPosition > 0) {
@@ -522,8 +566,7 @@ export class AudioEngine implements PlaybackEngine, SourceOwner {
     const message =
       mediaError?.message || MEDIA_ERROR_TEXTS[code] || 'The audio could not be played';
     const error = new EngineError(code, message);
-    const pending = this.pendingLoad;
-    this.pendingLoad = undefined;
+    const pending = this.takePendingLoad();
     this.setState('idle');
     this.emitEvent();
     if (pending) pending.reject(error);

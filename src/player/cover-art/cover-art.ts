@@ -1,4 +1,5 @@
 import { concatMap, distinctUntilChanged, from, type Observable, type Subscription } from 'rxjs';
+import { audioLoadTimeoutMs } from '../../config/settings';
 import { assetUrl } from '../../config/types';
 import { resolveFileUri, temporaryDirectory, writeFile } from '../../platform/files';
 import { debugPrint } from '../../platform/log';
@@ -36,9 +37,15 @@ export interface CoverArtSources {
   readId3Picture(bytes: Uint8Array): Promise<Uint8Array | undefined>;
 }
 
-/** The app asset's bytes, fetched from the app's own origin. */
+/**
+ * The app asset's bytes, fetched from the app's own origin. A request that is not answered
+ * within the tracks' load time limit fails, so that the cover steps of later items, which
+ * wait their turn, are not held by it.
+ */
 export async function loadAssetBytes(key: string): Promise<Uint8Array> {
-  const response = await fetch(assetUrl(key));
+  const response = await fetch(assetUrl(key), {
+    signal: AbortSignal.timeout(audioLoadTimeoutMs()),
+  });
   if (!response.ok) throw new Error(`Asset ${key} could not be loaded (${response.status})`);
   return new Uint8Array(await response.arrayBuffer());
 }

@@ -25,11 +25,24 @@ function service(options: { sdk?: number; answer?: unknown; fail?: string } = {}
 }
 
 function context(ids: string[], currentIndex = 0, selectedIndex = currentIndex) {
+  const tracks = ids.map((id, i) => new MediaItem({ id, title: `T${i}` }));
+  // a page playing tracks[currentIndex] (a fresh copy of it, as the player makes them)
+  const playing = tracks[currentIndex];
+  const state = PlayerState.initial().copyWith({
+    tracks,
+    queue: tracks,
+    currentIndex,
+    selectedIndex,
+    connected: true,
+    ...(playing ? { mediaItem: playing.copyWith({ duration: 1000 }) } : {}),
+  });
+  return contextOf(state);
+}
+
+function contextOf(state: PlayerState) {
   const shown: { text: string; durationMs: number; background?: string }[] = [];
   let mounted = true;
   let closed = 0;
-  const tracks = ids.map((id, i) => new MediaItem({ id, title: `T${i}` }));
-  const state = PlayerState.initial().copyWith({ tracks, currentIndex, selectedIndex });
   const ctx: SetAsContext = {
     playerState: () => state,
     snackBars: () => ({ show: (r) => shown.push(r) }),
@@ -126,12 +139,40 @@ describe('setting the current track as a phone sound', () => {
     expect(log()).toEqual([]);
   });
 
-  it('reports a track that is not there as an error', async () => {
-    service();
-    const c = context([]);
-    await RingtoneSetter.applySetAs(c.ctx, RingtoneKind.ringtone);
-    expect(c.shown.map((s) => s.text)).toEqual(['Error. Something went wrong']);
-    expect(log()).toEqual(['Ringtone set exception: Error: No track at 0']);
+  const tracks = [new MediaItem({ id: ASSET_ID, title: 'T0' })];
+  it.each([
+    ['an empty playlist', context([]).ctx, 'No track is playing'],
+    [
+      'a page that has not played yet',
+      contextOf(PlayerState.initial().copyWith({ tracks })).ctx,
+      'No track is playing',
+    ],
+    [
+      'a page no longer connected (playback stopped)',
+      contextOf(PlayerState.initial().copyWith({ tracks, mediaItem: tracks[0] })).ctx,
+      'No track is playing',
+    ],
+    [
+      'an item that is not a track of the page',
+      contextOf(
+        PlayerState.initial().copyWith({
+          tracks,
+          connected: true,
+          mediaItem: new MediaItem({ id: 'asset:///other.mp3', title: 'other' }),
+        }),
+      ).ctx,
+      'The playing item asset:///other.mp3 is not a track of this page',
+    ],
+  ])('with %s: the error snack bar, a log line, and nothing installed', async (_, ctx, why) => {
+    const calls = service();
+    const shown: string[] = [];
+    await RingtoneSetter.applySetAs(
+      { ...ctx, snackBars: () => ({ show: (r) => shown.push(r.text) }) },
+      RingtoneKind.ringtone,
+    );
+    expect(shown).toEqual(['Error. Something went wrong']);
+    expect(log()).toEqual([`Ringtone set exception: Error: ${why}`]);
+    expect(calls).toEqual([]);
   });
 
   it('after the page has closed still shows a success, but no failure', async () => {

@@ -77,6 +77,20 @@ const SCOPED_STORAGE_SDK = 29;
 const ASSET_PREFIX_LENGTH = 'asset:///'.length;
 const LOG = { name: 'ringtone' };
 
+/**
+ * The address of the track the player plays (or has paused on): the item the page follows,
+ * looked up by its id among the page's tracks. Not a position: the queue loses the items
+ * that fail to play, so its positions drift from those of the tracks. Fails while the page
+ * follows no playback.
+ */
+function playingTrackId(state: PlayerState): string {
+  const item = state.mediaItem;
+  if (!state.connected || !item) throw new Error('No track is playing');
+  const track = state.tracks.find((t) => t.id === item.id);
+  if (!track) throw new Error(`The playing item ${item.id} is not a track of this page`);
+  return track.id;
+}
+
 /** Installs the player's current track as the phone's ringtone, notification or alarm. */
 export const RingtoneSetter = {
   /** Installs; then, when asked to and the view is still there, closes the set-as menu. */
@@ -88,10 +102,7 @@ export const RingtoneSetter = {
   /** Installs the current track (not the selected row) and reports the result; never fails. */
   async applySetAs(context: SetAsContext, kind: RingtoneKind): Promise<void> {
     try {
-      const state = context.playerState();
-      const track = state.tracks[state.currentIndex];
-      if (!track) throw new Error(`No track at ${state.currentIndex}`);
-      const id = track.id;
+      const id = playingTrackId(context.playerState());
       const snackBars = context.snackBars();
       const type = AudioType.of(id);
       const sdk = await ringtoneService.platformSdkLevel();

@@ -5,6 +5,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import type { PlaybackEngine } from '../../platform/audio/engine';
 import {
   EngineError,
+  LoadInterruptedError,
   PlaybackEvent,
   SequenceState,
   type ConcatenatingAudioSource,
@@ -25,6 +26,9 @@ export class ScriptedEngine implements PlaybackEngine, SourceOwner {
   /** Durations (ms) of the items by index; an item without one reports none. */
   durations: (number | undefined)[] = [];
   failEveryLoad = false;
+  /** Items whose loading never ends on its own: a later load or a stop interrupts it. */
+  readonly stallingItems = new Set<number>();
+  private stalled?: (error: unknown) => void;
 
   playing = false;
   processingState: ProcessingState = 'idle';
@@ -98,11 +102,15 @@ export class ScriptedEngine implements PlaybackEngine, SourceOwner {
   ): Promise<number | undefined> {
     const index = options.initialIndex ?? 0;
     this.calls.push(`setAudioSource @${index}`);
+    this.interruptStall();
     if (this.failEveryLoad || this.failingItems.has(index)) {
       throw new EngineError(4, `item ${index} cannot be loaded`);
     }
     this.source = source;
     source.attach(this);
+    if (this.stallingItems.has(index)) {
+      return new Promise((_, reject) => (this.stalled = reject));
+    }
     this.moveTo(index, options.initialPosition ?? 0);
     return this.duration;
   }
@@ -119,6 +127,7 @@ export class ScriptedEngine implements PlaybackEngine, SourceOwner {
 
   async stop(): Promise<void> {
     this.calls.push('stop');
+    this.interruptStall();
     this.playing = false;
     this.playingValues.next(false);
     this.setProcessing('idle');
@@ -133,6 +142,7 @@ export class ScriptedEngine implements PlaybackEngine, SourceOwner {
     const at = options.index === undefined ? '' : ` @${options.index}`;
     this.calls.push(`seek ${position ?? 0}${at}`);
     if (options.index !== undefined && options.index !== this.currentIndex) {
+      this.interruptStall();
       this.moveTo(options.index, position ?? 0);
       return;
     }
@@ -176,7 +186,21 @@ export class ScriptedEngine implements PlaybackEngine, SourceOwner {
     this.emitSequence();
   }
 
+  private interruptStall(): void {
+    const reject = this.stalled;
+    this.stalled = undefined;
+    reject?.(new LoadInterruptedError());
+  }
+
   // ---- what the test makes happen ----
+
+  /** The stalled load runs out of time, as the real engine's time limit makes it. */
+  timeOutStall(): void {
+    const reject = this.stalled;
+    this.stalled = undefined;
+    this.processingState = 'idle';
+    reject?.(new EngineError(2, 'The audio did not load within 15 s'));
+  }
 
   /** The engine reports a new position (a tick). */
   emitPosition(position: number): void {

@@ -28,6 +28,11 @@ describe('the Material UI form of a theme', () => {
     expect(String(style.fontFamily)).toMatch(/^"Roboto"/);
   });
 
+  it.each(['button', 'overline'] as const)('keeps the %s texts as written (no upper case)', (v) => {
+    expect(mui.typography[v].textTransform).toBe('none');
+    expect(toMuiTheme(pageTheme()).typography[v].textTransform).toBe('none');
+  });
+
   it('is made once per theme and direction', () => {
     expect(toMuiTheme(appDarkTheme())).toBe(mui);
     expect(toMuiTheme(appDarkTheme(), 'rtl').direction).toBe('rtl');

@@ -79,6 +79,11 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
     const style = text.style(role as TextRole);
     if (style) (typography as Record<string, unknown>)[variant] = textStyleCss(style);
   }
+  // Labels show as written: Material UI upper-cases its button and overline texts (buttons,
+  // tabs and the rest that draw with them) unless told otherwise.
+  for (const variant of ['button', 'overline'] as const) {
+    typography[variant] = { ...typography[variant], textTransform: 'none' };
+  }
   const card = theme.cardTheme;
   const cardShape = card.shape;
   const muiTheme = createTheme({
