@@ -1,7 +1,9 @@
-// Benchmarks of the built app in headless Chromium: start-up, bytes, play latency, cover
-// reads, search latency, memory after repeated player visits, and Lighthouse audits.
-// Prints each figure's median against its budget, writes bench/last.json, and exits non-zero
-// when a budget is missed.
+// Benchmarks of the built app in headless Chromium: start-up (JavaScript, bytes and time to
+// the last card drawn, on a first and a returning visit, each against a bare React and
+// Material UI page built beside it), play latency, cover reads, search latency, memory after
+// repeated player visits, and Lighthouse audits. Prints each figure's median against its
+// budget, writes bench/last.json, and exits non-zero when a budget is missed (bench/README.md
+// tells what each figure is).
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
