@@ -375,6 +375,7 @@ function startupFigures(visits) {
       tilesMarkMs: Number(median(v.tilesAt).toFixed(0)),
       cards: median(v.cards),
       runs: v.lastCardAt.length,
+      lastCardMsEachRun: v.lastCardAt.map((t) => Number(t.toFixed(0))),
     };
     if (visit.key !== 'bare') {
       table[visit.name].ratios = {
