@@ -148,6 +148,7 @@ async function startup(browser, base, dir, { answered = true } = {}) {
   });
   await page.goto(base + '/');
   const drawn = await page.evaluate(LAST_CARD_DRAWN, [TILES_MARK, CARD_PICTURES]);
+  // (what has arrived by now; later arrivals are not counted)
   const done = [...loaded];
   const jsFiles = done.filter((r) => /javascript/.test(r.mime)).map((r) => new URL(r.url).pathname);
   const jsGzip = jsFiles.reduce((sum, p) => {
@@ -162,7 +163,6 @@ async function startup(browser, base, dir, { answered = true } = {}) {
     cards: drawn.cards,
     jsGzip,
     totalBytes,
-    scripts: jsFiles.length,
   };
 }
 
