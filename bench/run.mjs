@@ -1,7 +1,9 @@
-// Benchmarks of the built app in headless Chromium: start-up, bytes, play latency, cover
-// reads, search latency, memory after repeated player visits, and Lighthouse audits.
-// Prints each figure's median against its budget, writes bench/last.json, and exits non-zero
-// when a budget is missed.
+// Benchmarks of the built app in headless Chromium: start-up (JavaScript, bytes and time to
+// the last card drawn, on a first and a returning visit, each against a bare React and
+// Material UI page built beside it), play latency, cover reads, search latency, memory after
+// repeated player visits, and Lighthouse audits. Prints each figure's median against its
+// budget, writes bench/last.json, and exits non-zero when a budget is missed (bench/README.md
+// tells what each figure is).
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,8 +12,10 @@ import { build } from 'vite';
 import { serveStatic } from './serve.mjs';
 import { chromium } from 'playwright-core';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const OUT_DIR = 'dist-bench';
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const APP_DIR = 'dist-bench/app';
+// built by bench/bare/vite.config.ts
+const BARE_DIR = 'dist-bench/bare';
 const FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
@@ -36,58 +40,130 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-async function newPage(browser, init) {
+async function newPage(browser, init, { answered = true } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     serviceWorkers: 'block',
   });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
-    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
-  });
-  if (init) await context.addInitScript(init);
+  if (answered) {
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+      localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+    });
+  }
+  // (a script, or a script and its argument)
+  if (init) {
+    const [script, arg] = Array.isArray(init) ? init : [init];
+    await context.addInitScript(script, arg);
+  }
   const page = await context.newPage();
   return { context, page };
 }
 
-/** Navigation start to the dashboard's tiles drawn, with 4x CPU slowdown; bytes loaded. */
-async function startup(browser, base) {
-  const { context, page } = await newPage(browser);
+// Both pages' cards: the pictures of the app's dashboard tiles and of the bare page's cards
+// (each drawn as a background inside the element that holds the tiles).
+const CARD_PICTURES = '.dashboard-grid [style*="background-image"]';
+const TILES_MARK = 'dashboard-tiles';
+
+/**
+ * Runs in the page before its own scripts: names every card picture for the browser's element
+ * timing as it is added, so that the browser reports when each picture is first painted, and
+ * keeps those times (a picture under a dialog is painted all the same).
+ */
+const WATCH_CARDS = (selector) => {
+  const painted = new Map();
+  let named = 0;
+  new MutationObserver(() => {
+    for (const element of document.querySelectorAll(selector)) {
+      if (!element.hasAttribute('elementtiming'))
+        element.setAttribute('elementtiming', `bench-card-${String(++named)}`);
+    }
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      // (text inside a named element is reported too, without a picture's address)
+      if (!e.url || painted.has(e.identifier)) continue;
+      painted.set(e.identifier, e.renderTime || e.loadTime);
+    }
+    window.__benchCardPainted?.();
+  }).observe({ type: 'element', buffered: true });
+  window.__benchCards = painted;
+};
+
+/**
+ * Waits, in the page, for its last card to be drawn: the tiles mark set and the picture of
+ * every card on the screen painted. Waits on the browser's reports rather than polling each
+ * frame: a poll runs on the throttled main thread too and would slow down what it measures.
+ */
+const LAST_CARD_DRAWN = ([mark, selector]) =>
+  new Promise((resolve, reject) => {
+    const onScreen = (element) => {
+      const r = element.getBoundingClientRect();
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.bottom > 0 &&
+        r.right > 0 &&
+        r.top < innerHeight &&
+        r.left < innerWidth
+      );
+    };
+    const check = () => {
+      const tiles = performance.getEntriesByName(mark)[0];
+      if (!tiles) return;
+      const cards = [...document.querySelectorAll(selector)].filter(onScreen);
+      const times = cards.map((c) => window.__benchCards.get(c.getAttribute('elementtiming')));
+      if (cards.length === 0 || times.some((t) => t === undefined)) return;
+      resolve({
+        at: Math.max(tiles.startTime, ...times),
+        tiles: tiles.startTime,
+        cards: cards.length,
+      });
+    };
+    window.__benchCardPainted = check;
+    new PerformanceObserver(check).observe({ type: 'mark' });
+    check();
+    setTimeout(() => reject(new Error('the last card was not drawn within 30 s')), 30000);
+  });
+
+/**
+ * One visit with 4x CPU slowdown, from navigation start to the last card drawn: that time, the
+ * JavaScript loaded until then (gzip, as served) and every byte loaded until then (audio
+ * excluded). A first visit starts from empty storage, so the app opens on its licence dialog,
+ * with the dashboard drawn beneath it.
+ */
+async function startup(browser, base, dir, { answered = true } = {}) {
+  const { context, page } = await newPage(browser, [WATCH_CARDS, CARD_PICTURES], { answered });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
   const requests = new Map();
   cdp.on('Network.responseReceived', (e) =>
-    requests.set(e.requestId, { url: e.response.url, type: e.type }),
+    requests.set(e.requestId, { url: e.response.url, type: e.type, mime: e.response.mimeType }),
   );
   const loaded = [];
   cdp.on('Network.loadingFinished', (e) => {
     const r = requests.get(e.requestId);
-    if (r) loaded.push({ ...r, bytes: e.encodedDataLength, at: e.timestamp });
+    if (r) loaded.push({ ...r, bytes: e.encodedDataLength });
   });
   await page.goto(base + '/');
-  // Waits on the page's own mark rather than polling for it each frame: a poll runs on the
-  // throttled main thread too and would slow down what it measures.
-  await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const drawn = () => performance.getEntriesByName('dashboard-tiles').length > 0;
-        if (drawn()) return resolve();
-        new PerformanceObserver(() => drawn() && resolve()).observe({ type: 'mark' });
-        setTimeout(() => reject(new Error('the tiles were not drawn within 30 s')), 30000);
-      }),
-  );
-  const tilesAt = await page.evaluate(
-    () => performance.getEntriesByName('dashboard-tiles')[0].startTime,
-  );
-  const jsFiles = loaded.filter((r) => r.type === 'Script').map((r) => new URL(r.url).pathname);
+  const drawn = await page.evaluate(LAST_CARD_DRAWN, [TILES_MARK, CARD_PICTURES]);
+  // (what has arrived by now; later arrivals are not counted)
+  const done = [...loaded];
+  const jsFiles = done.filter((r) => /javascript/.test(r.mime)).map((r) => new URL(r.url).pathname);
   const jsGzip = jsFiles.reduce((sum, p) => {
-    const file = join(OUT_DIR, p);
+    const file = join(dir, p);
     return existsSync(file) ? sum + gzipSync(readFileSync(file), { level: 9 }).length : sum;
   }, 0);
-  const totalBytes = loaded.filter((r) => r.type !== 'Media').reduce((s, r) => s + r.bytes, 0);
+  const totalBytes = done.filter((r) => r.type !== 'Media').reduce((s, r) => s + r.bytes, 0);
   await context.close();
-  return { tilesAt, jsGzip, totalBytes };
+  return {
+    lastCardAt: drawn.at,
+    tilesAt: drawn.tiles,
+    cards: drawn.cards,
+    jsGzip,
+    totalBytes,
+  };
 }
 
 const CAPTURE_AUDIO = () => {
@@ -268,20 +344,120 @@ async function lighthouse(base) {
   }
 }
 
+// The start-up visits, each measured with 4x CPU slowdown: a bare React and Material UI page
+// (bench/bare) as the yardstick, and the app, returning (its dialogs answered) and on a first
+// visit. The app is held to ratios against the bare page, which is measured in the same
+// browser, in the same minutes: absolute times on a shared machine move by a third.
+const VISITS = [
+  { key: 'bare', name: 'bare React + Material UI page' },
+  { key: 'returning', name: 'app, returning visit', answered: true, js: 1.3, time: 1.5 },
+  { key: 'first', name: 'app, first visit (empty storage)', answered: false, js: 1.6, time: 1.9 },
+];
+
+const kb = (bytes) => Number((bytes / 1024).toFixed(1));
+
+/** Each visit's medians and, for the app's visits, their ratios to the bare page's. */
+function startupFigures(visits) {
+  const table = {};
+  const bare = visits.bare;
+  const ratio = (xs, ys) =>
+    xs.length && ys.length ? Number((median(xs) / median(ys)).toFixed(2)) : null;
+  for (const visit of VISITS) {
+    const v = visits[visit.key];
+    if (v.lastCardAt.length === 0) {
+      table[visit.name] = { runs: 0 };
+      continue;
+    }
+    table[visit.name] = {
+      javascriptKB: kb(median(v.jsGzip)),
+      bytesKB: kb(median(v.totalBytes)),
+      lastCardMs: Number(median(v.lastCardAt).toFixed(0)),
+      tilesMarkMs: Number(median(v.tilesAt).toFixed(0)),
+      cards: median(v.cards),
+      runs: v.lastCardAt.length,
+      lastCardMsEachRun: v.lastCardAt.map((t) => Number(t.toFixed(0))),
+    };
+    if (visit.key !== 'bare') {
+      table[visit.name].ratios = {
+        javascript: ratio(v.jsGzip, bare.jsGzip),
+        bytes: ratio(v.totalBytes, bare.totalBytes),
+        lastCard: ratio(v.lastCardAt, bare.lastCardAt),
+      };
+      table[visit.name].budgets = { javascript: visit.js, lastCard: visit.time };
+    }
+  }
+  return table;
+}
+
+/** Prints the start-up table and its budgets (adding those to `figures`); true on a miss. */
+function printStartup(table, figures) {
+  const row = (cells) =>
+    cells.map((c, i) => (i === 0 ? String(c).padEnd(34) : String(c).padStart(18))).join('');
+  const withRatio = (value, unit, r) =>
+    value === undefined
+      ? 'not measured'
+      : `${value} ${unit}${r == null ? '' : ` (${r.toFixed(2)}x)`}`;
+  console.log(
+    `start-up, median of ${String(RUNS)}, 4x CPU slowdown; JavaScript and bytes loaded until ` +
+      'the last card is drawn (gzip as served, audio excluded)',
+  );
+  console.log(row(['', 'JavaScript (gzip)', 'bytes', 'last card drawn']));
+  for (const visit of VISITS) {
+    const t = table[visit.name];
+    console.log(
+      row([
+        visit.name,
+        withRatio(t.javascriptKB, 'KB', t.ratios?.javascript),
+        withRatio(t.bytesKB, 'KB', t.ratios?.bytes),
+        withRatio(t.lastCardMs, 'ms', t.ratios?.lastCard),
+      ]),
+    );
+  }
+  let failed = false;
+  for (const visit of VISITS.filter((v) => v.key !== 'bare')) {
+    const when = visit.key === 'first' ? 'first visit' : 'returning visit';
+    for (const [what, key, budget] of [
+      ['start-up JavaScript', 'javascript', visit.js],
+      ['last card drawn', 'lastCard', visit.time],
+    ]) {
+      const name = `${when}: ${what} / bare page`;
+      const r = table[visit.name].ratios?.[key];
+      if (r == null) {
+        console.log(`MISS ${name}: not measured`);
+        failed = true;
+        continue;
+      }
+      const ok = r <= budget;
+      failed ||= !ok;
+      figures[name] = { median: r, budget };
+      console.log(`${ok ? 'ok  ' : 'MISS'} ${name}: ${r.toFixed(2)}x (budget ${String(budget)}x)`);
+    }
+  }
+  return failed;
+}
+
 async function main() {
   await build({
     mode: 'production',
     logLevel: 'warn',
-    build: { outDir: OUT_DIR, emptyOutDir: true },
+    build: { outDir: APP_DIR, emptyOutDir: true },
   });
-  const server = await serveStatic(OUT_DIR);
+  await build({ configFile: 'bench/bare/vite.config.ts', mode: 'production', logLevel: 'warn' });
+  const server = await serveStatic(APP_DIR);
+  const bareServer = await serveStatic(BARE_DIR);
   const base = server.url;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: FLAGS,
   });
-  const samples = { tilesAt: [], jsGzip: [], totalBytes: [], play: [], cover: [], search: [] };
+  const samples = { play: [], cover: [], search: [] };
+  const visits = Object.fromEntries(
+    VISITS.map((v) => [
+      v.key,
+      { lastCardAt: [], tilesAt: [], jsGzip: [], totalBytes: [], cards: [] },
+    ]),
+  );
   const figures = {};
   const errors = [];
   const attempt = async (name, fn) => {
@@ -292,12 +468,19 @@ async function main() {
       return undefined;
     }
   };
+  // One unmeasured visit of each page first: the browser's first page and the server's first
+  // compression of each file would otherwise weigh on the first measured visits alone.
+  await attempt('warm-up, bare page', () => startup(browser, bareServer.url, BARE_DIR));
+  await attempt('warm-up, app', () => startup(browser, base, APP_DIR, { answered: false }));
   for (let i = 0; i < RUNS; i++) {
-    const s = await attempt('startup', () => startup(browser, base));
-    if (s) {
-      samples.tilesAt.push(s.tilesAt);
-      samples.jsGzip.push(s.jsGzip);
-      samples.totalBytes.push(s.totalBytes);
+    // the three visits one after the other, so that a slower minute weighs on all of them
+    for (const visit of VISITS) {
+      const s = await attempt(`start-up, ${visit.name}`, () =>
+        visit.key === 'bare'
+          ? startup(browser, bareServer.url, BARE_DIR)
+          : startup(browser, base, APP_DIR, { answered: visit.answered }),
+      );
+      if (s) for (const k of Object.keys(visits[visit.key])) visits[visit.key][k].push(s[k]);
     }
     const p = await attempt('play', () => playLatency(browser, base));
     if (p !== undefined) samples.play.push(p);
@@ -307,6 +490,7 @@ async function main() {
   const reads = await attempt('cover', () => coverReads(browser, base));
   if (reads) samples.cover.push(...reads);
   await browser.close();
+  await bareServer.close();
   // The heap is compared in a browser without the JIT: compiled code of functions that get
   // hotter with every visit is no leak, while models, subscriptions and URLs left behind are.
   const jitless = await chromium.launch({
@@ -319,19 +503,15 @@ async function main() {
   const lh = await lighthouse(base);
   await server.close();
 
+  let failed = errors.length > 0;
+  const startupTable = startupFigures(visits);
+  failed ||= printStartup(startupTable, figures);
+
   const budgets = [
-    ['first tiles drawn, 4x CPU slowdown (ms)', samples.tilesAt, 1500],
-    ['start-up JavaScript, gzip (KB)', samples.jsGzip.map((b) => b / 1024), 170],
-    [
-      'bytes before the first tiles, audio excluded (KB)',
-      samples.totalBytes.map((b) => b / 1024),
-      Infinity,
-    ],
     ['play press to audio advancing (ms)', samples.play, 300],
     ['cover picture read per track (ms)', samples.cover, 50],
     ['search keystroke to results drawn (ms)', samples.search, 50],
   ];
-  let failed = errors.length > 0;
   for (const [name, xs, budget] of budgets) {
     if (xs.length === 0) {
       console.log(`${name}: not measured`);
@@ -363,7 +543,7 @@ async function main() {
   }
   if (lh) {
     for (const [key, budget] of [
-      ['performance', 95],
+      ['performance', 98],
       ['accessibility', 100],
       ['bestPractices', 100],
     ]) {
@@ -376,7 +556,11 @@ async function main() {
   for (const e of errors) console.log(`error ${e}`);
   writeFileSync(
     'bench/last.json',
-    JSON.stringify({ date: new Date().toISOString(), runs: RUNS, figures, errors }, null, 2) + '\n',
+    JSON.stringify(
+      { date: new Date().toISOString(), runs: RUNS, startup: startupTable, figures, errors },
+      null,
+      2,
+    ) + '\n',
   );
   process.exit(failed ? 1 : 0);
 }
