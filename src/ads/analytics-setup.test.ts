@@ -4,7 +4,7 @@ import { AppConfig } from '../config/app-config';
 import { installChannelHost, type ChannelArgs } from '../platform/channels';
 import { NavigationNotifier } from '../shell/navigation/hub';
 import { AnalyticsFlag, addAnalyticsObserver, startAnalytics } from './analytics-setup';
-import { adPage } from './test-pages';
+import { adPage } from '../testing/pages';
 
 let calls: Array<[string, ChannelArgs]>;
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { emitChannelEvent, installChannelHost, type ChannelArgs } from '../platf
 import { clearDeveloperLog, developerLogEntries } from '../platform/log';
 import { BannerAdSlot, pickBanner } from './banner-slot';
 import { BannerAdRegistry, UnityBannerUnit } from './banner-units';
-import { adPage } from './test-pages';
+import { adPage } from '../testing/pages';
 import { UNITY_CHANNEL } from './unity-sdk';
 
 let unityCalls: Array<[string, ChannelArgs]>;

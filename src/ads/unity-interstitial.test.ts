@@ -5,7 +5,7 @@ import { clearDeveloperLog, developerLogEntries } from '../platform/log';
 import { NavigationNotifier } from '../shell/navigation/hub';
 import { AdManager } from './ad-manager';
 import { AdServerClient } from './ad-server-client';
-import { adPage } from './test-pages';
+import { adPage } from '../testing/pages';
 import { UnityInterstitialAd } from './unity-interstitial';
 import { UNITY_CHANNEL } from './unity-sdk';
 

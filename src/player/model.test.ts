@@ -8,12 +8,12 @@ import { AudioHandlerHolder, CustomActions } from './handler';
 import { PlayerModel, type CoverArtSteps } from './model';
 import { PlaylistSource } from './playlist-source';
 import { ActivePlayerStatus, PlayerState, TracksStatus } from './state';
-import { ScriptedEngine } from './testing/scripted-engine';
+import { ScriptedEngine } from '../testing/scripted-engine';
 
 // Every media handler the model starts plays on a scripted engine.
 vi.mock('../platform/audio', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../platform/audio')>();
-  const { ScriptedEngine: Engine } = await import('./testing/scripted-engine');
+  const { ScriptedEngine: Engine } = await import('../testing/scripted-engine');
   return { ...actual, AudioEngine: Engine };
 });
 

@@ -8,7 +8,7 @@ import { MediaItem } from '../../platform/media-session';
 import { StateHolder } from '../../platform/state';
 import { ActivePlayerStatus, PlayerState } from '../state';
 import { CoverArt, DEFAULT_COVER_ASSET, type CoverArtSources } from './cover-art';
-import { fixtureBytes } from './id3-test-tags';
+import { fixtureBytes } from '../../testing/id3-tags';
 import { readId3Picture } from './read-id3-picture';
 
 const DEFAULT_BYTES = new Uint8Array(

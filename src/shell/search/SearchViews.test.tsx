@@ -16,12 +16,16 @@ import {
 } from './search-results-model';
 import { SearchOverlay } from './SearchOverlay';
 import { SearchResultsView, resultTitle, type SearchResultsLayout } from './SearchResultsView';
-import { renderRoutes } from './test-app';
-import { audioConfig, pageOf } from './test-pages';
+import { renderRoutes } from '../../testing/render-routes';
+import { audioPage, pageOf } from '../../testing/pages';
 
 afterEach(cleanup);
 
-const audio = audioConfig('/audio', 'Surah AL-LUMO Audio', ['audio', 'player']);
+const audio = audioPage({
+  routeId: '/audio',
+  title: 'Surah AL-LUMO Audio',
+  searchTags: ['audio', 'player'],
+});
 
 describe('resultTitle', () => {
   it.each([
@@ -62,7 +66,11 @@ function Dispatch(props: { onSearch?: (query: string) => void }) {
   return <SearchOverlay height={56} onSearch={props.onSearch ?? dispatch} />;
 }
 
-const searchingPage = audioConfig('/home', 'Home', [], SearchType.activityTags);
+const searchingPage = audioPage({
+  routeId: '/home',
+  title: 'Home',
+  searchType: SearchType.activityTags,
+});
 
 function setUp(options: { layout?: SearchResultsLayout; onSearch?: (q: string) => void } = {}) {
   let bar!: SearchBarModel;
@@ -222,7 +230,7 @@ describe('useOnSearch', () => {
     let dispatch!: (query: string) => void;
     let results!: SearchResultsModel;
     function Grab() {
-      dispatch = useOnSearch(audioConfig('/page', 'Page', [], searchType));
+      dispatch = useOnSearch(audioPage({ routeId: '/page', title: 'Page', searchType }));
       results = useSearchResultsModel();
       return null;
     }
