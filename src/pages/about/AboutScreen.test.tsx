@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appDarkTheme } from '../../config/generated/themes';
 import { AssetImage, IconGlyph } from '../../config/types';
-import { installChannelHost } from '../../platform/channels';
+import { standInChannel } from '../../testing/channels';
 import { aboutPage } from '../../testing/pages';
 import { renderRoutes } from '../../testing/render-routes';
 import { AboutScreen, buildVersionLine } from './AboutScreen';
@@ -33,7 +33,6 @@ describe('the About screen', () => {
   afterEach(() => {
     cleanup();
     vi.unstubAllGlobals();
-    installChannelHost('flurry_quorvel_plugin', undefined);
   });
 
   it('writes the framework version before the app version', () => {
@@ -56,8 +55,7 @@ describe('the About screen', () => {
   });
 
   it('opens the privacy policy as a plain page, with no navigation event', async () => {
-    const events: unknown[] = [];
-    installChannelHost('flurry_quorvel_plugin', (_method, args) => void events.push(args));
+    const events = standInChannel('flurry_quorvel_plugin');
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => new Response(null, { status: 200 })),

@@ -250,7 +250,10 @@ describe('useOnSearch', () => {
   it('searches the pages for a page with keyword search', async () => {
     const { dispatch, results } = dispatcherFor(SearchType.activityTags);
     await act(async () => dispatch('player'));
-    expect(results().state.results.map((r) => r.config.title)).toEqual(['Surah AL-LUMO Audio']);
+    // the first search of a run also loads the matcher: its answer comes later
+    await waitFor(() =>
+      expect(results().state.results.map((r) => r.config.title)).toEqual(['Surah AL-LUMO Audio']),
+    );
   });
 
   it('does nothing for a page without search', async () => {
