@@ -9,19 +9,11 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { serveStatic } from './serve.mjs';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_FLAGS } from '../scripts/chromium-flags.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const OUT_DIR = 'dist-bench';
-const FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-  '--disable-quic',
-  '--autoplay-policy=no-user-gesture-required',
-  '--js-flags=--expose-gc',
-];
+const FLAGS = [...CHROMIUM_FLAGS, '--js-flags=--expose-gc'];
 
 const PLAYER = '/audioplayer_1587334465_e8d27f4c90';
 
