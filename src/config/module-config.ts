@@ -1,7 +1,8 @@
 import type { Playlist } from './playlist';
 import type { ThemeData } from './theme';
 import type { AppBarAction, AssetImage, DashboardItem, IconGlyph } from './types';
-import { hashAll, valuesEqual } from './value';
+import { hashAll } from './value';
+import { valueEquals } from '../platform/state/equality';
 
 /** Whether and how a page offers search. */
 export class SearchType {
@@ -109,7 +110,7 @@ export abstract class ModuleConfig implements ModuleFields {
     if (!(other instanceof ModuleConfig) || other.constructor !== this.constructor) return false;
     const a = this.values();
     const b = other.values();
-    return a.every((v, i) => valuesEqual(v, b[i]));
+    return a.every((v, i) => valueEquals(v, b[i]));
   }
 
   get hashCode(): number {

@@ -1,4 +1,5 @@
-import { hashAll, listEquals } from './value';
+import { hashAll } from './value';
+import { listEquals } from '../platform/state/equality';
 
 /** Where a track's audio comes from. */
 export class AudioSourceType {

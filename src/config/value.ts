@@ -1,24 +1,14 @@
-/** Value equality and hashing shared by the configuration records. */
-export interface ValueObject {
-  equals(other: unknown): boolean;
+import type { Equatable } from '../platform/state/equality';
+
+// Hashing shared by the configuration records, consistent with their value equality
+// (`valueEquals` of platform/state).
+
+export interface ValueObject extends Equatable {
   readonly hashCode: number;
 }
 
 function isValueObject(v: unknown): v is ValueObject {
   return v !== null && typeof v === 'object' && typeof (v as ValueObject).equals === 'function';
-}
-
-export function valuesEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (Array.isArray(a) && Array.isArray(b)) return listEquals(a, b);
-  if (isValueObject(a)) return a.equals(b);
-  return false;
-}
-
-export function listEquals(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (!valuesEqual(a[i], b[i])) return false;
-  return true;
 }
 
 function stringHash(s: string): number {
@@ -30,7 +20,7 @@ function stringHash(s: string): number {
 const identityHashes = new WeakMap<object, number>();
 let nextIdentityHash = 1;
 
-/** A hash for any value, consistent with `valuesEqual`. */
+/** A hash for any value, consistent with `valueEquals`. */
 export function hashOf(v: unknown): number {
   if (v === undefined) return 0x2f;
   if (v === null) return 0x3b;
