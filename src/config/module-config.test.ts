@@ -108,13 +108,13 @@ describe('page configuration records', () => {
   });
 
   it.each([
-    [SearchType.none, 'SearchType.none'],
-    [SearchType.activityTags, 'SearchType.activityTags'],
-    [SearchType.ecommerce, 'SearchType.ecommerce'],
-    [AudioSourceType.assets, 'AudioSourceType.assets'],
-    [AudioSourceType.url, 'AudioSourceType.url'],
-  ])('%s has the text form %s', (value, text) => {
-    expect(String(value)).toBe(text);
+    [SearchType.text(SearchType.none), 'SearchType.none'],
+    [SearchType.text(SearchType.activityTags), 'SearchType.activityTags'],
+    [SearchType.text(SearchType.ecommerce), 'SearchType.ecommerce'],
+    [AudioSourceType.text(AudioSourceType.assets), 'AudioSourceType.assets'],
+    [AudioSourceType.text(AudioSourceType.url), 'AudioSourceType.url'],
+  ])('%s is the text form %s', (value, text) => {
+    expect(value).toBe(text);
   });
 
   it('dialog records compare by kind, title and text', () => {

@@ -65,7 +65,7 @@ describe('loading the playlist', () => {
   });
 
   const wrongType = new Track(
-    { index: 7 } as unknown as AudioSourceType,
+    'ftp' as unknown as AudioSourceType,
     'x.mp3',
     new TrackMetadata('t', 'a'),
   );

@@ -1,5 +1,6 @@
 import type { LoopMode } from '../platform/audio';
 import type { AudioProcessingState, MediaItem, PlaybackState } from '../platform/media-session';
+import { enumeration } from '../config/value';
 import { valueEquals } from '../platform/state/equality';
 
 /**
@@ -26,60 +27,25 @@ export class PlayerError {
   }
 }
 
-type ActivePlayerStatusName = 'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
-
 /** Playback and cover-art status of the player page. */
-export class ActivePlayerStatus {
-  static readonly initial = new ActivePlayerStatus('initial', 0);
-  static readonly imageLoading = new ActivePlayerStatus('imageLoading', 1);
-  static readonly imageChanged = new ActivePlayerStatus('imageChanged', 2);
-  static readonly imageError = new ActivePlayerStatus('imageError', 3);
-  static readonly error = new ActivePlayerStatus('error', 4);
-  static readonly values: readonly ActivePlayerStatus[] = [
-    ActivePlayerStatus.initial,
-    ActivePlayerStatus.imageLoading,
-    ActivePlayerStatus.imageChanged,
-    ActivePlayerStatus.imageError,
-    ActivePlayerStatus.error,
-  ];
-
-  private constructor(
-    readonly name: ActivePlayerStatusName,
-    readonly index: number,
-  ) {}
-
-  toString(): string {
-    return `ActivePlayerStatus.${this.name}`;
-  }
-}
-
-type TracksStatusName =
-  'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
+export const ActivePlayerStatus = enumeration('ActivePlayerStatus', [
+  'initial',
+  'imageLoading',
+  'imageChanged',
+  'imageError',
+  'error',
+]);
+export type ActivePlayerStatus = (typeof ActivePlayerStatus.values)[number];
 
 /** Loading status of the playlist. */
-export class TracksStatus {
-  static readonly initial = new TracksStatus('initial', 0);
-  static readonly tracksLoading = new TracksStatus('tracksLoading', 1);
-  static readonly tracksLoaded = new TracksStatus('tracksLoaded', 2);
-  static readonly tracksEmpty = new TracksStatus('tracksEmpty', 3);
-  static readonly tracksError = new TracksStatus('tracksError', 4);
-  static readonly values: readonly TracksStatus[] = [
-    TracksStatus.initial,
-    TracksStatus.tracksLoading,
-    TracksStatus.tracksLoaded,
-    TracksStatus.tracksEmpty,
-    TracksStatus.tracksError,
-  ];
-
-  private constructor(
-    readonly name: TracksStatusName,
-    readonly index: number,
-  ) {}
-
-  toString(): string {
-    return `TracksStatus.${this.name}`;
-  }
-}
+export const TracksStatus = enumeration('TracksStatus', [
+  'initial',
+  'tracksLoading',
+  'tracksLoaded',
+  'tracksEmpty',
+  'tracksError',
+]);
+export type TracksStatus = (typeof TracksStatus.values)[number];
 
 /** The seventeen fields of the player page's state; durations and positions in milliseconds. */
 export interface PlayerStateFields {
@@ -169,7 +135,8 @@ export class PlayerState {
 
   toString(): string {
     return (
-      `PlayerState(${this.tracksStatus}, ${this.status}, ${this.processingState}, ` +
+      `PlayerState(${TracksStatus.text(this.tracksStatus)}, ` +
+      `${ActivePlayerStatus.text(this.status)}, ${this.processingState}, ` +
       `connected: ${this.connected}, playing: ${this.playing}, index: ${this.currentIndex}, ` +
       `position: ${this.position}/${this.duration}, loop: ${this.loopMode}, speed: ${this.speed})`
     );

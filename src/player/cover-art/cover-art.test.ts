@@ -29,7 +29,7 @@ class Host extends StateHolder<PlayerState> {
   applyCoverArt(changes: { status: ActivePlayerStatus; image?: Uint8Array }): void {
     const state = this.state.copyWith(changes);
     this.emit(state);
-    this.statuses.push(`${state.status.name}:${state.mediaItem?.title ?? '-'}`);
+    this.statuses.push(`${state.status}:${state.mediaItem?.title ?? '-'}`);
   }
 
   get handler() {
