@@ -176,7 +176,8 @@ describe('SearchOverlay and SearchField', () => {
     const { bar } = setUp({ onSearch });
     await act(async () => bar().add(new OpenSearch()));
     const field = await screen.findByRole('textbox', { name: 'Search' });
-    expect(document.activeElement).toBe(field);
+    // the field takes the focus once it is drawn: a field that had to load first, just after
+    await waitFor(() => expect(document.activeElement).toBe(field));
     fireEvent.change(field, { target: { value: 'a' } });
     fireEvent.change(field, { target: { value: 'au' } });
     expect(onSearch.mock.calls).toEqual([['a'], ['au']]);
