@@ -11,21 +11,13 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { serveStatic } from './serve.mjs';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_FLAGS } from '../scripts/chromium-flags.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const APP_DIR = 'dist-bench/app';
 // built by bench/bare/vite.config.ts
 const BARE_DIR = 'dist-bench/bare';
-const FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-  '--disable-quic',
-  '--autoplay-policy=no-user-gesture-required',
-  '--js-flags=--expose-gc',
-];
+const FLAGS = [...CHROMIUM_FLAGS, '--js-flags=--expose-gc'];
 
 const PLAYER = '/audioplayer_1587334465_e8d27f4c90';
 

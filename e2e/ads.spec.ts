@@ -9,9 +9,10 @@ import {
   type AdServerRequest,
   type AdServerStandIn,
 } from './stand-ins/ad-server';
+import { LAUNCHER_AND_ANALYTICS } from './stand-ins/recorded';
 
 // Ads and analytics in the built app: the Unity Ads and analytics SDKs are stand-in channel
-// hosts (e2e/stand-ins/sdk-hosts.js), the maker's ad server a real HTTPS server on
+// hosts (e2e/stand-ins/sdk-hosts.js, e2e/stand-ins/launcher-and-analytics.js), the maker's ad server a real HTTPS server on
 // 127.0.0.1 (e2e/stand-ins/ad-server.ts). Each test runs the page on a fake clock of its own,
 // far from today, so the ad-server requests of its page are told apart by their times from
 // those of other test files' pages running at the same moment.
@@ -73,7 +74,7 @@ async function openApp(
   const epoch = nextEpoch;
   nextEpoch += 24 * 3600 * 1000;
   const { page, context, errors } = await newPage(browser(), {
-    initScripts: [{ path: 'e2e/stand-ins/sdk-hosts.js' }],
+    initScripts: [LAUNCHER_AND_ANALYTICS, { path: 'e2e/stand-ins/sdk-hosts.js' }],
     skipStartupDialogs: !firstVisit,
   });
   const lines: string[] = [];

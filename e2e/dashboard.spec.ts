@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, newPage, setupBrowser } from './harness';
+import { LAUNCHER_AND_ANALYTICS } from './stand-ins/recorded';
 
 // The dashboard in headless Chromium at a phone size: its cards, header, drawer and Share.
 // The analytics SDK, the URL launcher's outside browser and the share sheet are stand-ins
@@ -14,17 +15,9 @@ const READ = '/htmlarchive_1587342718_5bd90e1f36';
 const STORE_APP_PAGE =
   'https://play.google.com/store/apps/details?id=com.orvanta.dev604217.app952083';
 
-const STAND_INS = `
-  window.__analytics = [];
-  window.__opened = [];
+// The share sheet's stand-in; the analytics and launcher ones are the shared init script.
+const SHARE_STAND_IN = `
   window.__shared = [];
-  window.__channelHosts = {
-    flurry_quorvel_plugin: (method, args) => {
-      if (method === 'logEventWithParameters') window.__analytics.push(args);
-      return null;
-    },
-  };
-  window.open = (url, target) => { window.__opened.push([String(url), target]); return null; };
   Object.defineProperty(navigator, 'share', {
     configurable: true,
     value: async (data) => {
@@ -52,7 +45,9 @@ const navigations = async (page: Page) =>
     .map((e) => e.parameters.to);
 
 async function openDashboard() {
-  const { page, context, errors } = await newPage(browser(), { initScripts: [STAND_INS] });
+  const { page, context, errors } = await newPage(browser(), {
+    initScripts: [LAUNCHER_AND_ANALYTICS, SHARE_STAND_IN],
+  });
   await page.goto(baseUrl() + '/');
   await page.locator('section[aria-label="Dashboard page"]').waitFor();
   await page.locator('.dashboard-cell').first().waitFor();

@@ -15,7 +15,7 @@ export LC_ALL=C.UTF-8
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 tracks_json="$root/scripts/sample-tracks.json"
 audio_dir="$root/public/downloaded_assets/audioplayer_1587334465_e8d27f4c90"
-fixtures_dir="$root/src/player/fixtures"
+fixtures_dir="$root/src/testing/audio"
 font_bold=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
 font=/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf
 

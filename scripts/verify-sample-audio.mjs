@@ -54,7 +54,7 @@ check(durations.size === tracks.length, 'two tracks have the same length');
 check(covers.size === tracks.length, 'two tracks share a cover');
 console.log(`total ${(total / 1024).toFixed(0)} KB in ${tracks.length} tracks`);
 
-const fixtures = join(root, 'src/player/fixtures');
+const fixtures = join(root, 'src/testing/audio');
 const fx = (f) => join(fixtures, f);
 for (const f of [
   'no-tag.mp3',

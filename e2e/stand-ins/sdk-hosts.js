@@ -1,12 +1,10 @@
-// Stand-ins for the native Unity Ads and analytics SDKs, installed in the page before the
-// app starts. They answer the app's channel requests and send the SDKs' callbacks back
-// through window.__channelEmit, as the native sides do.
+// Stand-in for the native Unity Ads SDK, installed in the page before the app starts (the
+// analytics SDK's stand-in is launcher-and-analytics.js). It answers the app's channel
+// requests and sends the SDK's callbacks back through window.__channelEmit, as the native
+// side does.
 (() => {
   const emit = (channel, event, data) =>
     Promise.resolve().then(() => window.__channelEmit(channel, event, data));
-
-  const analytics = [];
-  window.__analyticsCalls = analytics;
 
   const unity = {
     calls: [],
@@ -68,10 +66,6 @@
   }
 
   window.__channelHosts = Object.assign(window.__channelHosts || {}, {
-    flurry_quorvel_plugin: (method, args) => {
-      analytics.push({ method, args });
-      return null;
-    },
     unity_ads: (method, args) => {
       unity.calls.push({ method, args });
       const listenerId = args.listenerId;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AdServerConfig } from '../config/app-config';
 import { AdManager, InterstitialAdUnit } from './ad-manager';
-import { adPage } from './test-pages';
+import { adPage } from '../testing/pages';
 
 class FakeUnit extends InterstitialAdUnit {
   readonly network = 'unityInterstitial';

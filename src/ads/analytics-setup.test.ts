@@ -1,19 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/generated/app-config';
 import { AppConfig } from '../config/app-config';
-import { installChannelHost, type ChannelArgs } from '../platform/channels';
 import { NavigationNotifier } from '../shell/navigation/hub';
 import { AnalyticsFlag, addAnalyticsObserver, startAnalytics } from './analytics-setup';
-import { adPage } from './test-pages';
+import { standInChannel, type ChannelCall } from '../testing/channels';
+import { adPage } from '../testing/pages';
 
-let calls: Array<[string, ChannelArgs]>;
+let calls: ChannelCall[];
 beforeEach(() => {
-  calls = [];
-  installChannelHost('flurry_quorvel_plugin', (method, args) => {
-    calls.push([method, args]);
-  });
+  calls = standInChannel('flurry_quorvel_plugin');
 });
-afterEach(() => installChannelHost('flurry_quorvel_plugin', undefined));
 
 describe('startAnalytics', () => {
   it('sends the seven set-up messages, then the launch event', () => {
@@ -46,7 +42,7 @@ describe('startAnalytics', () => {
   });
 
   it('is not disturbed by a failing analytics SDK', () => {
-    installChannelHost('flurry_quorvel_plugin', () => {
+    standInChannel('flurry_quorvel_plugin', () => {
       throw new Error('sdk down');
     });
     expect(() => startAnalytics(buildAppConfig())).not.toThrow();

@@ -1,30 +1,23 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { emitChannelEvent, installChannelHost, type ChannelArgs } from '../platform/channels';
+import { emitChannelEvent, type ChannelArgs } from '../platform/channels';
 import { clearDeveloperLog, developerLogEntries } from '../platform/log';
 import { BannerAdSlot, pickBanner } from './banner-slot';
 import { BannerAdRegistry, UnityBannerUnit } from './banner-units';
-import { adPage } from './test-pages';
+import { standInChannel, type ChannelCall } from '../testing/channels';
+import { adPage } from '../testing/pages';
 import { UNITY_CHANNEL } from './unity-sdk';
 
-let unityCalls: Array<[string, ChannelArgs]>;
-let analytics: Array<[string, ChannelArgs]>;
+let unityCalls: ChannelCall[];
+let analytics: ChannelCall[];
 
 beforeEach(() => {
-  unityCalls = [];
-  analytics = [];
   clearDeveloperLog();
-  installChannelHost(UNITY_CHANNEL, (method, args) => {
-    unityCalls.push([method, args]);
-  });
-  installChannelHost('flurry_quorvel_plugin', (method, args) => {
-    analytics.push([method, args]);
-  });
+  unityCalls = standInChannel(UNITY_CHANNEL);
+  analytics = standInChannel('flurry_quorvel_plugin');
 });
 afterEach(() => {
   cleanup();
-  installChannelHost(UNITY_CHANNEL, undefined);
-  installChannelHost('flurry_quorvel_plugin', undefined);
 });
 
 function registryWith(count: number) {

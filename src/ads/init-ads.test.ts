@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdServerConfig, AppConfig } from '../config/app-config';
 import { buildAppConfig } from '../config/generated/app-config';
-import { emitChannelEvent, installChannelHost, type ChannelArgs } from '../platform/channels';
+import { emitChannelEvent } from '../platform/channels';
+import { standInChannel, type ChannelCall } from '../testing/channels';
 import {
   clearDeveloperLog,
   developerLogEntries,
@@ -19,18 +20,14 @@ import { UnityInterstitialAd } from './unity-interstitial';
 import { UNITY_CHANNEL } from './unity-sdk';
 
 const GAME_ID = '7654321';
-let unityCalls: Array<[string, ChannelArgs]>;
+let unityCalls: ChannelCall[];
 
 beforeEach(() => {
-  unityCalls = [];
   clearDeveloperLog();
-  installChannelHost(UNITY_CHANNEL, (method, args) => {
-    unityCalls.push([method, args]);
-  });
+  unityCalls = standInChannel(UNITY_CHANNEL);
 });
 afterEach(() => {
   resetDebugPrint();
-  installChannelHost(UNITY_CHANNEL, undefined);
   AdServerClient.resetShared();
 });
 

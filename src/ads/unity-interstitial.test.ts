@@ -1,31 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdServerConfig } from '../config/app-config';
-import { emitChannelEvent, installChannelHost, type ChannelArgs } from '../platform/channels';
+import { emitChannelEvent, type ChannelArgs } from '../platform/channels';
 import { clearDeveloperLog, developerLogEntries } from '../platform/log';
 import { NavigationNotifier } from '../shell/navigation/hub';
 import { AdManager } from './ad-manager';
 import { AdServerClient } from './ad-server-client';
-import { adPage } from './test-pages';
+import { standInChannel, type ChannelCall } from '../testing/channels';
+import { adPage } from '../testing/pages';
 import { UnityInterstitialAd } from './unity-interstitial';
 import { UNITY_CHANNEL } from './unity-sdk';
 
-let unityCalls: Array<[string, ChannelArgs]>;
-let analytics: Array<[string, ChannelArgs]>;
+let unityCalls: ChannelCall[];
+let analytics: ChannelCall[];
 
 beforeEach(() => {
-  unityCalls = [];
-  analytics = [];
   clearDeveloperLog();
-  installChannelHost(UNITY_CHANNEL, (method, args) => {
-    unityCalls.push([method, args]);
-  });
-  installChannelHost('flurry_quorvel_plugin', (method, args) => {
-    analytics.push([method, args]);
-  });
+  unityCalls = standInChannel(UNITY_CHANNEL);
+  analytics = standInChannel('flurry_quorvel_plugin');
 });
 afterEach(() => {
-  installChannelHost(UNITY_CHANNEL, undefined);
-  installChannelHost('flurry_quorvel_plugin', undefined);
   AdServerClient.resetShared();
 });
 
@@ -67,7 +60,7 @@ describe('UnityInterstitialAd', () => {
   });
 
   it('a load the channel refuses leaves the unit idle, ready to ask again', async () => {
-    installChannelHost(UNITY_CHANNEL, () => Promise.reject(new Error('bridge down')));
+    standInChannel(UNITY_CHANNEL, () => Promise.reject(new Error('bridge down')));
     const unit = new UnityInterstitialAd('1234567');
     unit.load();
     await flush();

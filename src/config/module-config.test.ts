@@ -8,24 +8,19 @@ import {
   type ModuleFields,
 } from './module-config';
 import { AudioSourceType, Playlist, Track, TrackMetadata } from './playlist';
-import { AssetImage, IconGlyph } from './types';
+import { AssetImage } from './types';
 import { LaunchNoticeConfig, LicenseAgreementConfig } from './app-config';
+import { ADS_ON, pageFields } from '../testing/pages';
 
-const base = (over: Partial<ModuleFields> = {}): ModuleFields => ({
-  routeId: '/page_1',
-  icon: new IconGlyph(0xf001, 'FontAwesome5_Solid'),
-  title: 'Page',
-  searchType: SearchType.none,
-  searchTags: ['a', 'b'],
-  leading: 'backButton',
-  menuItems: [],
-  backgroundImage: new AssetImage('x/bg.jpg'),
-  bannerEnabled: true,
-  interstitialEnabled: true,
-  bannerNetworks: ['unityBanner'],
-  interstitialNetworks: ['unityInterstitial'],
-  ...over,
-});
+const base = (over: Partial<ModuleFields> = {}): ModuleFields =>
+  pageFields({
+    routeId: '/page_1',
+    title: 'Page',
+    searchTags: ['a', 'b'],
+    backgroundImage: new AssetImage('x/bg.jpg'),
+    ...ADS_ON,
+    ...over,
+  });
 
 const track = new Track(AudioSourceType.assets, 'a.mp3', new TrackMetadata('T', 'Al'));
 const player = (over: Partial<ModuleFields> = {}) =>
@@ -113,13 +108,13 @@ describe('page configuration records', () => {
   });
 
   it.each([
-    [SearchType.none, 'SearchType.none'],
-    [SearchType.activityTags, 'SearchType.activityTags'],
-    [SearchType.ecommerce, 'SearchType.ecommerce'],
-    [AudioSourceType.assets, 'AudioSourceType.assets'],
-    [AudioSourceType.url, 'AudioSourceType.url'],
-  ])('%s has the text form %s', (value, text) => {
-    expect(String(value)).toBe(text);
+    [SearchType.text(SearchType.none), 'SearchType.none'],
+    [SearchType.text(SearchType.activityTags), 'SearchType.activityTags'],
+    [SearchType.text(SearchType.ecommerce), 'SearchType.ecommerce'],
+    [AudioSourceType.text(AudioSourceType.assets), 'AudioSourceType.assets'],
+    [AudioSourceType.text(AudioSourceType.url), 'AudioSourceType.url'],
+  ])('%s is the text form %s', (value, text) => {
+    expect(value).toBe(text);
   });
 
   it('dialog records compare by kind, title and text', () => {

@@ -1,20 +1,12 @@
 import type { Playlist } from './playlist';
 import type { ThemeData } from './theme';
 import type { AppBarAction, AssetImage, DashboardItem, IconGlyph } from './types';
-import { hashAll, valuesEqual } from './value';
+import { enumeration, hashAll } from './value';
+import { valueEquals } from '../platform/state/equality';
 
 /** Whether and how a page offers search. */
-export class SearchType {
-  static readonly none = new SearchType('none');
-  static readonly activityTags = new SearchType('activityTags');
-  static readonly ecommerce = new SearchType('ecommerce');
-
-  private constructor(readonly name: 'none' | 'activityTags' | 'ecommerce') {}
-
-  toString(): string {
-    return `SearchType.${this.name}`;
-  }
-}
+export const SearchType = enumeration('SearchType', ['none', 'activityTags', 'ecommerce']);
+export type SearchType = (typeof SearchType.values)[number];
 
 /** Fields every page configuration has, in order. */
 export interface ModuleFields {
@@ -109,7 +101,7 @@ export abstract class ModuleConfig implements ModuleFields {
     if (!(other instanceof ModuleConfig) || other.constructor !== this.constructor) return false;
     const a = this.values();
     const b = other.values();
-    return a.every((v, i) => valuesEqual(v, b[i]));
+    return a.every((v, i) => valueEquals(v, b[i]));
   }
 
   get hashCode(): number {

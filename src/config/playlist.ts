@@ -1,23 +1,9 @@
-import { hashAll, listEquals } from './value';
+import { enumeration, hashAll } from './value';
+import { listEquals } from '../platform/state/equality';
 
 /** Where a track's audio comes from. */
-export class AudioSourceType {
-  static readonly assets = new AudioSourceType('assets', 0);
-  static readonly url = new AudioSourceType('url', 1);
-  static readonly values: readonly AudioSourceType[] = [
-    AudioSourceType.assets,
-    AudioSourceType.url,
-  ];
-
-  private constructor(
-    readonly name: 'assets' | 'url',
-    readonly index: number,
-  ) {}
-
-  toString(): string {
-    return `AudioSourceType.${this.name}`;
-  }
-}
+export const AudioSourceType = enumeration('AudioSourceType', ['assets', 'url']);
+export type AudioSourceType = (typeof AudioSourceType.values)[number];
 
 /** The texts shown for one playlist entry. */
 export class TrackMetadata {

@@ -1,5 +1,5 @@
 import { createTransport } from '@sentry/core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   clearDeveloperLog,
   debugPrint,
@@ -27,10 +27,12 @@ const config = new AppConfig({
   ),
 });
 
+// Building the configuration above already wrote to the developer log (the settings left
+// unset): every test starts from an empty log.
+beforeEach(() => clearDeveloperLog());
 afterEach(async () => {
   await closeErrorReporting();
   resetDebugPrint();
-  clearDeveloperLog();
 });
 
 function services(log: string[], over: Partial<StartupServices> = {}) {

@@ -1,4 +1,5 @@
-import { hashAll, valuesEqual } from './value';
+import { hashAll } from './value';
+import { valueEquals } from '../platform/state/equality';
 
 /**
  * Theme records: colours, colour schemes, text styles and themes, icon and card themes, and
@@ -156,7 +157,7 @@ export class ColorScheme {
     if (!(other instanceof ColorScheme)) return false;
     const a = this.fields();
     const b = other.fields();
-    return a.every((v, i) => valuesEqual(v, b[i]));
+    return a.every((v, i) => valueEquals(v, b[i]));
   }
 
   get hashCode(): number {
@@ -218,7 +219,7 @@ export class TextStyle implements TextStyleFields {
       other.fontWeight === this.fontWeight &&
       other.fontSize === this.fontSize &&
       other.italic === this.italic &&
-      valuesEqual(other.color, this.color)
+      valueEquals(other.color, this.color)
     );
   }
 
@@ -278,7 +279,7 @@ export class TextTheme {
   equals(other: unknown): boolean {
     return (
       other instanceof TextTheme &&
-      TEXT_ROLES.every((r) => valuesEqual(this.styles[r], other.styles[r]))
+      TEXT_ROLES.every((r) => valueEquals(this.styles[r], other.styles[r]))
     );
   }
 
@@ -313,7 +314,7 @@ export class IconThemeData implements IconThemeFields {
       other instanceof IconThemeData &&
       other.size === this.size &&
       other.opacity === this.opacity &&
-      valuesEqual(other.color, this.color)
+      valueEquals(other.color, this.color)
     );
   }
 
@@ -353,8 +354,8 @@ export class CardTheme {
   equals(other: unknown): boolean {
     return (
       other instanceof CardTheme &&
-      valuesEqual(other.color, this.color) &&
-      valuesEqual(other.shape, this.shape)
+      valueEquals(other.color, this.color) &&
+      valueEquals(other.shape, this.shape)
     );
   }
 
@@ -472,7 +473,7 @@ export class ThemeData implements ThemeFields {
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof ThemeData)) return false;
-    return THEME_FIELDS.every((k) => valuesEqual(this[k], other[k]));
+    return THEME_FIELDS.every((k) => valueEquals(this[k], other[k]));
   }
 
   get hashCode(): number {

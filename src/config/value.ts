@@ -1,24 +1,14 @@
-/** Value equality and hashing shared by the configuration records. */
-export interface ValueObject {
-  equals(other: unknown): boolean;
+import type { Equatable } from '../platform/state/equality';
+
+// Hashing shared by the configuration records, consistent with their value equality
+// (`valueEquals` of platform/state).
+
+export interface ValueObject extends Equatable {
   readonly hashCode: number;
 }
 
 function isValueObject(v: unknown): v is ValueObject {
   return v !== null && typeof v === 'object' && typeof (v as ValueObject).equals === 'function';
-}
-
-export function valuesEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (Array.isArray(a) && Array.isArray(b)) return listEquals(a, b);
-  if (isValueObject(a)) return a.equals(b);
-  return false;
-}
-
-export function listEquals(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (!valuesEqual(a[i], b[i])) return false;
-  return true;
 }
 
 function stringHash(s: string): number {
@@ -30,7 +20,7 @@ function stringHash(s: string): number {
 const identityHashes = new WeakMap<object, number>();
 let nextIdentityHash = 1;
 
-/** A hash for any value, consistent with `valuesEqual`. */
+/** A hash for any value, consistent with `valueEquals`. */
 export function hashOf(v: unknown): number {
   if (v === undefined) return 0x2f;
   if (v === null) return 0x3b;
@@ -65,9 +55,17 @@ export function hashAll(...values: unknown[]): number {
   return h;
 }
 
-/** An enumeration member whose text form is "Type.member". */
-export interface EnumMember<T extends string> {
-  readonly name: T;
-  readonly index: number;
-  toString(): string;
+/**
+ * An enumeration whose members are their own names, as a string-literal union: each member
+ * by name (`SearchType.none === 'none'`), `values` in declaration order, and `text`, the
+ * member's text form "Type.member". Declare the type beside it:
+ * `type SearchType = (typeof SearchType.values)[number]`.
+ */
+export function enumeration<const M extends readonly string[]>(typeName: string, members: M) {
+  const byName = Object.fromEntries(members.map((m) => [m, m])) as { readonly [K in M[number]]: K };
+  return Object.freeze({
+    ...byName,
+    values: Object.freeze([...members]) as unknown as M,
+    text: (member: M[number]): string => `${typeName}.${member}`,
+  });
 }

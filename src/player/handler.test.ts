@@ -11,7 +11,7 @@ import {
   TRACK_ERROR_TITLE,
 } from './handler';
 import { PlayerError } from './state';
-import { ScriptedEngine } from './testing/scripted-engine';
+import { ScriptedEngine } from '../testing/scripted-engine';
 
 const items = (n: number) =>
   Array.from(

@@ -12,12 +12,12 @@ import { PlayerModel, type CoverArtSteps } from './model';
 import { PlaylistSource } from './playlist-source';
 import { RingtoneKind, RingtoneSetter } from './set-as/ringtone-setter';
 import { ActivePlayerStatus, PlayerState, TracksStatus } from './state';
-import { ScriptedEngine } from './testing/scripted-engine';
+import { ScriptedEngine } from '../testing/scripted-engine';
 
 // Every media handler the model starts plays on a scripted engine.
 vi.mock('../platform/audio', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../platform/audio')>();
-  const { ScriptedEngine: Engine } = await import('./testing/scripted-engine');
+  const { ScriptedEngine: Engine } = await import('../testing/scripted-engine');
   return { ...actual, AudioEngine: Engine };
 });
 
@@ -69,7 +69,7 @@ describe('loading the playlist', () => {
   });
 
   const wrongType = new Track(
-    { index: 7 } as unknown as AudioSourceType,
+    'ftp' as unknown as AudioSourceType,
     'x.mp3',
     new TrackMetadata('t', 'a'),
   );

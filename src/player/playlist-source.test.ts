@@ -48,7 +48,7 @@ describe('PlaylistSource.getTracks', () => {
   });
 
   it('fails with "Wrong audio type" for any other source type', async () => {
-    const other = { index: 2 } as unknown as AudioSourceType;
+    const other = 'ftp' as unknown as AudioSourceType;
     const playlist = new Playlist([
       new Track(AudioSourceType.assets, 'a.mp3', meta),
       new Track(other, 'b.mp3', meta),

@@ -29,11 +29,11 @@ export class PlaylistSource {
     for (const track of this.playlist.tracks) {
       const path = track.path.trim();
       let id: string;
-      switch (track.sourceType?.index) {
-        case AudioSourceType.assets.index:
+      switch (track.sourceType) {
+        case AudioSourceType.assets:
           id = 'asset:///' + path;
           break;
-        case AudioSourceType.url.index:
+        case AudioSourceType.url:
           id = path;
           break;
         default:

@@ -84,8 +84,10 @@ describe('PlayerState', () => {
 
 describe('the records around the state', () => {
   it('name the enumeration members by type and member', () => {
-    expect(String(ActivePlayerStatus.imageChanged)).toBe('ActivePlayerStatus.imageChanged');
-    expect(String(TracksStatus.tracksEmpty)).toBe('TracksStatus.tracksEmpty');
+    expect(ActivePlayerStatus.text(ActivePlayerStatus.imageChanged)).toBe(
+      'ActivePlayerStatus.imageChanged',
+    );
+    expect(TracksStatus.text(TracksStatus.tracksEmpty)).toBe('TracksStatus.tracksEmpty');
   });
 
   it('compare errors by identity only', () => {

@@ -1,6 +1,7 @@
 import type { LoopMode } from '../platform/audio';
 import type { AudioProcessingState, MediaItem, PlaybackState } from '../platform/media-session';
-import { valuesEqual } from '../config/value';
+import { enumeration } from '../config/value';
+import { valueEquals } from '../platform/state/equality';
 
 /**
  * The error pair the player shows (title and message). Errors compare by identity: a new
@@ -26,60 +27,25 @@ export class PlayerError {
   }
 }
 
-type ActivePlayerStatusName = 'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
-
 /** Playback and cover-art status of the player page. */
-export class ActivePlayerStatus {
-  static readonly initial = new ActivePlayerStatus('initial', 0);
-  static readonly imageLoading = new ActivePlayerStatus('imageLoading', 1);
-  static readonly imageChanged = new ActivePlayerStatus('imageChanged', 2);
-  static readonly imageError = new ActivePlayerStatus('imageError', 3);
-  static readonly error = new ActivePlayerStatus('error', 4);
-  static readonly values: readonly ActivePlayerStatus[] = [
-    ActivePlayerStatus.initial,
-    ActivePlayerStatus.imageLoading,
-    ActivePlayerStatus.imageChanged,
-    ActivePlayerStatus.imageError,
-    ActivePlayerStatus.error,
-  ];
-
-  private constructor(
-    readonly name: ActivePlayerStatusName,
-    readonly index: number,
-  ) {}
-
-  toString(): string {
-    return `ActivePlayerStatus.${this.name}`;
-  }
-}
-
-type TracksStatusName =
-  'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
+export const ActivePlayerStatus = enumeration('ActivePlayerStatus', [
+  'initial',
+  'imageLoading',
+  'imageChanged',
+  'imageError',
+  'error',
+]);
+export type ActivePlayerStatus = (typeof ActivePlayerStatus.values)[number];
 
 /** Loading status of the playlist. */
-export class TracksStatus {
-  static readonly initial = new TracksStatus('initial', 0);
-  static readonly tracksLoading = new TracksStatus('tracksLoading', 1);
-  static readonly tracksLoaded = new TracksStatus('tracksLoaded', 2);
-  static readonly tracksEmpty = new TracksStatus('tracksEmpty', 3);
-  static readonly tracksError = new TracksStatus('tracksError', 4);
-  static readonly values: readonly TracksStatus[] = [
-    TracksStatus.initial,
-    TracksStatus.tracksLoading,
-    TracksStatus.tracksLoaded,
-    TracksStatus.tracksEmpty,
-    TracksStatus.tracksError,
-  ];
-
-  private constructor(
-    readonly name: TracksStatusName,
-    readonly index: number,
-  ) {}
-
-  toString(): string {
-    return `TracksStatus.${this.name}`;
-  }
-}
+export const TracksStatus = enumeration('TracksStatus', [
+  'initial',
+  'tracksLoading',
+  'tracksLoaded',
+  'tracksEmpty',
+  'tracksError',
+]);
+export type TracksStatus = (typeof TracksStatus.values)[number];
 
 /** The seventeen fields of the player page's state; durations and positions in milliseconds. */
 export interface PlayerStateFields {
@@ -105,85 +71,47 @@ export interface PlayerStateFields {
 /** The fields a copy may replace; a field left out (or undefined) keeps its value. */
 export type PlayerStateChanges = Partial<PlayerStateFields>;
 
-const FIELD_NAMES: readonly (keyof PlayerStateFields)[] = [
-  'loopMode',
-  'tracks',
-  'queue',
-  'mediaItem',
-  'selectedItem',
-  'currentIndex',
-  'selectedIndex',
-  'position',
-  'status',
-  'processingState',
-  'connected',
-  'playing',
-  'duration',
-  'error',
-  'tracksStatus',
-  'image',
-  'speed',
-];
+/** Every field of the state with its value on a newly created player page, in order. */
+const INITIAL_FIELDS = {
+  loopMode: 'off',
+  tracks: [],
+  queue: [],
+  mediaItem: undefined,
+  selectedItem: undefined,
+  currentIndex: 0,
+  selectedIndex: 0,
+  position: 0,
+  status: ActivePlayerStatus.initial,
+  processingState: 'idle',
+  connected: false,
+  playing: false,
+  duration: 0,
+  error: PlayerError.none,
+  tracksStatus: TracksStatus.initial,
+  image: undefined,
+  speed: 1.0,
+} as const satisfies Record<keyof PlayerStateFields, unknown> & PlayerStateFields;
+
+const FIELD_NAMES = Object.keys(INITIAL_FIELDS) as (keyof PlayerStateFields)[];
+
+// The class's fields are those of PlayerStateFields; the constructor sets every one of them.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface PlayerState extends PlayerStateFields {}
 
 /** The immutable state of the player page. */
-export class PlayerState implements PlayerStateFields {
-  readonly loopMode: LoopMode;
-  readonly tracks: readonly MediaItem[];
-  readonly queue: readonly MediaItem[];
-  readonly mediaItem?: MediaItem;
-  readonly selectedItem?: MediaItem;
-  readonly currentIndex: number;
-  readonly selectedIndex: number;
-  readonly position: number;
-  readonly status: ActivePlayerStatus;
-  readonly processingState: AudioProcessingState;
-  readonly connected: boolean;
-  readonly playing: boolean;
-  readonly duration: number;
-  readonly error: PlayerError;
-  readonly tracksStatus: TracksStatus;
-  readonly image?: Uint8Array;
-  readonly speed: number;
-
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class PlayerState {
   private constructor(fields: PlayerStateFields) {
-    this.loopMode = fields.loopMode;
-    this.tracks = Object.freeze([...fields.tracks]);
-    this.queue = Object.freeze([...fields.queue]);
-    this.mediaItem = fields.mediaItem;
-    this.selectedItem = fields.selectedItem;
-    this.currentIndex = fields.currentIndex;
-    this.selectedIndex = fields.selectedIndex;
-    this.position = fields.position;
-    this.status = fields.status;
-    this.processingState = fields.processingState;
-    this.connected = fields.connected;
-    this.playing = fields.playing;
-    this.duration = fields.duration;
-    this.error = fields.error;
-    this.tracksStatus = fields.tracksStatus;
-    this.image = fields.image;
-    this.speed = fields.speed;
+    const own = this as unknown as Record<keyof PlayerStateFields, unknown>;
+    for (const name of FIELD_NAMES) own[name] = fields[name];
+    own.tracks = Object.freeze([...fields.tracks]);
+    own.queue = Object.freeze([...fields.queue]);
     Object.freeze(this);
   }
 
   /** The state of a newly created player page. */
   static initial(): PlayerState {
-    return new PlayerState({
-      loopMode: 'off',
-      tracks: [],
-      queue: [],
-      currentIndex: 0,
-      selectedIndex: 0,
-      position: 0,
-      status: ActivePlayerStatus.initial,
-      processingState: 'idle',
-      connected: false,
-      playing: false,
-      duration: 0,
-      error: PlayerError.none,
-      tracksStatus: TracksStatus.initial,
-      speed: 1.0,
-    });
+    return new PlayerState(INITIAL_FIELDS);
   }
 
   /**
@@ -207,7 +135,8 @@ export class PlayerState implements PlayerStateFields {
 
   toString(): string {
     return (
-      `PlayerState(${this.tracksStatus}, ${this.status}, ${this.processingState}, ` +
+      `PlayerState(${TracksStatus.text(this.tracksStatus)}, ` +
+      `${ActivePlayerStatus.text(this.status)}, ${this.processingState}, ` +
       `connected: ${this.connected}, playing: ${this.playing}, index: ${this.currentIndex}, ` +
       `position: ${this.position}/${this.duration}, loop: ${this.loopMode}, speed: ${this.speed})`
     );
@@ -223,7 +152,7 @@ function fieldEquals(name: keyof PlayerStateFields, a: unknown, b: unknown): boo
     default:
       // Media items compare by id, lists element by element, numbers and flags by value.
       if (typeof a !== 'object' || typeof b !== 'object') return a === b;
-      return valuesEqual(a, b);
+      return valueEquals(a, b);
   }
 }
 

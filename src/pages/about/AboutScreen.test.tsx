@@ -1,30 +1,17 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '../../config/app-config';
 import { appDarkTheme } from '../../config/generated/themes';
-import { AboutModuleConfig, SearchType } from '../../config/module-config';
 import { AssetImage, IconGlyph } from '../../config/types';
-import { installChannelHost } from '../../platform/channels';
-import { NavigatorView, type NavigatorController } from '../../platform/navigator';
-import { AppConfigContext } from '../../shell/providers';
-import { ThemeScope } from '../../shell/theme';
+import { standInChannel } from '../../testing/channels';
+import { aboutPage } from '../../testing/pages';
+import { renderRoutes } from '../../testing/render-routes';
 import { AboutScreen, buildVersionLine } from './AboutScreen';
 
 function aboutConfig(backgroundImage?: AssetImage) {
-  return new AboutModuleConfig({
-    routeId: '/about',
+  return aboutPage({
     icon: new IconGlyph(0xf129, 'FontAwesome5_Solid'),
-    title: 'About',
-    searchType: SearchType.none,
-    searchTags: [],
-    leading: 'null',
-    menuItems: [],
     backgroundImage,
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
     publisherName: 'Publisher',
     siteUrl: 'https://example.org/',
     usageNotice: 'A notice.',
@@ -33,39 +20,19 @@ function aboutConfig(backgroundImage?: AssetImage) {
   });
 }
 
-function renderAbout(config: AboutModuleConfig) {
-  const appConfig = {
-    pages: [],
-    appName: 'Test app',
-    appVersion: '3.4.5',
-    builderVersion: '9.8.7',
-    appTheme: appDarkTheme(),
-  } as unknown as AppConfig;
-  const navigator = createRef<NavigatorController>();
-  const view = render(
-    <AppConfigContext.Provider value={appConfig}>
-      <ThemeScope theme={appDarkTheme()}>
-        <NavigatorView
-          routes={
-            new Map([
-              ['/about', () => <AboutScreen config={config} scrollController={createRef()} />],
-            ])
-          }
-          initialRoute="/about"
-          platformBack={false}
-          navigatorRef={navigator}
-        />
-      </ThemeScope>
-    </AppConfigContext.Provider>,
+function renderAbout(config: ReturnType<typeof aboutPage>) {
+  const app = renderRoutes(
+    { '/about': () => <AboutScreen config={config} scrollController={createRef()} /> },
+    [],
+    { appName: 'Test app', appVersion: '3.4.5', builderVersion: '9.8.7', appTheme: appDarkTheme() },
   );
-  return { ...view, navigator: () => navigator.current! };
+  return { container: app.container, navigator: () => app.navigator };
 }
 
 describe('the About screen', () => {
   afterEach(() => {
     cleanup();
     vi.unstubAllGlobals();
-    installChannelHost('flurry_quorvel_plugin', undefined);
   });
 
   it('writes the framework version before the app version', () => {
@@ -88,8 +55,7 @@ describe('the About screen', () => {
   });
 
   it('opens the privacy policy as a plain page, with no navigation event', async () => {
-    const events: unknown[] = [];
-    installChannelHost('flurry_quorvel_plugin', (_method, args) => void events.push(args));
+    const events = standInChannel('flurry_quorvel_plugin');
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => new Response(null, { status: 200 })),

@@ -4,7 +4,7 @@ import type { WebViewModuleConfig } from '../../config/module-config';
 import { clearDeveloperLog, developerLogEntries } from '../../platform/log';
 import type { Navigator, RouteSpec } from '../../platform/navigator';
 import { archiveAssetPath, isInsideArchive } from './archive-path';
-import { ARCHIVE_A, ARCHIVE_B, archiveB } from './test-configs';
+import { ARCHIVE_A, ARCHIVE_B, archiveB } from '../../testing/archive-pages';
 import { OFFLINE_ERROR_PAGE, openArchiveFile } from './WebViewScreen';
 
 function screenContext(options: { mounted?: boolean; pushFails?: boolean } = {}) {

@@ -8,14 +8,14 @@ import {
   archiveA,
   archiveB,
   player,
-  testAppConfig,
-} from './test-configs';
+  archiveAppConfig,
+} from '../../testing/archive-pages';
 
 const navigator = { pushNamed: vi.fn() };
 
 function context(over: Partial<WebViewLinkContext> = {}): WebViewLinkContext {
   return {
-    appConfig: () => testAppConfig,
+    appConfig: () => archiveAppConfig,
     navigator: () => navigator,
     openArchiveFile: vi.fn(async () => undefined),
     navigateTo: vi.fn(),

@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { installChannelHost } from '../channels';
+import { describe, expect, it } from 'vitest';
+import { standInChannel } from '../../testing/channels';
 import {
   installFromAsset,
   installFromUrl,
-  PERMISSION_CHANNEL,
   PlatformError,
   platformSdkLevel,
   requestStoragePermission,
@@ -11,11 +10,6 @@ import {
 } from './index';
 
 describe('ringtone service', () => {
-  afterEach(() => {
-    installChannelHost(RINGTONE_CHANNEL, undefined);
-    installChannelHost(PERMISSION_CHANNEL, undefined);
-  });
-
   it('fails every call with a platform error when there is no native side', async () => {
     for (const call of [
       () => platformSdkLevel(),
@@ -37,11 +31,7 @@ describe('ringtone service', () => {
     ['notification', 'setNotification', 'setNotificationFromUrl'],
     ['alarm', 'setAlarm', 'setAlarmFromUrl'],
   ] as const)('installs a %s by its own method', async (kind, assetMethod, urlMethod) => {
-    const calls: unknown[] = [];
-    installChannelHost(RINGTONE_CHANNEL, (method, args) => {
-      calls.push([method, args]);
-      return true;
-    });
+    const calls = standInChannel(RINGTONE_CHANNEL, () => true);
     expect(await installFromAsset(kind, 'dir/a.mp3')).toBe(true);
     expect(await installFromUrl(kind, 'https://x/a.mp3')).toBe(true);
     expect(calls).toEqual([
@@ -51,7 +41,7 @@ describe('ringtone service', () => {
   });
 
   it('keeps the native message of a failure', async () => {
-    installChannelHost(RINGTONE_CHANNEL, () => {
+    standInChannel(RINGTONE_CHANNEL, () => {
       throw Object.assign(new Error('was not granted  this permission: x.'), { code: 'E1' });
     });
     await expect(installFromAsset('ringtone', 'a.mp3')).rejects.toMatchObject({
@@ -64,18 +54,18 @@ describe('ringtone service', () => {
   it.each([['yes'], [1], [null], [undefined]])(
     'treats the install answer %j as a failure, not a success',
     async (answer) => {
-      installChannelHost(RINGTONE_CHANNEL, () => answer);
+      standInChannel(RINGTONE_CHANNEL, () => answer);
       await expect(installFromAsset('ringtone', 'a.mp3')).rejects.toBeInstanceOf(PlatformError);
     },
   );
 
   it.each([[28], [29]])('reads the SDK level %d', async (level) => {
-    installChannelHost(RINGTONE_CHANNEL, (method) => (method === 'sdkLevel' ? level : null));
+    standInChannel(RINGTONE_CHANNEL, (method) => (method === 'sdkLevel' ? level : null));
     expect(await platformSdkLevel()).toBe(level);
   });
 
   it.each([['28'], [28.5], [null]])('rejects the SDK level answer %j', async (answer) => {
-    installChannelHost(RINGTONE_CHANNEL, () => answer);
+    standInChannel(RINGTONE_CHANNEL, () => answer);
     await expect(platformSdkLevel()).rejects.toBeInstanceOf(PlatformError);
   });
 });

@@ -1,17 +1,5 @@
 import { BehaviorSubject, type Observable, skip } from 'rxjs';
-
-/** Value equality: records bring their own `equals`; anything else compares by identity. */
-export function valueEquals(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (a !== null && typeof a === 'object' && typeof (a as Equatable).equals === 'function') {
-    return (a as Equatable).equals(b);
-  }
-  return false;
-}
-
-export interface Equatable {
-  equals(other: unknown): boolean;
-}
+import { valueEquals } from './equality';
 
 export const CLOSED_EMIT_MESSAGE = 'Cannot emit new states after calling close';
 

@@ -8,7 +8,7 @@ import { MediaItem } from '../../platform/media-session';
 import { StateHolder } from '../../platform/state';
 import { ActivePlayerStatus, PlayerState } from '../state';
 import { CoverArt, DEFAULT_COVER_ASSET, type CoverArtSources } from './cover-art';
-import { fixtureBytes } from './id3-test-tags';
+import { fixtureBytes } from '../../testing/id3-tags';
 import { readId3Picture } from './read-id3-picture';
 
 const DEFAULT_BYTES = new Uint8Array(
@@ -29,7 +29,7 @@ class Host extends StateHolder<PlayerState> {
   applyCoverArt(changes: { status: ActivePlayerStatus; image?: Uint8Array }): void {
     const state = this.state.copyWith(changes);
     this.emit(state);
-    this.statuses.push(`${state.status.name}:${state.mediaItem?.title ?? '-'}`);
+    this.statuses.push(`${state.status}:${state.mediaItem?.title ?? '-'}`);
   }
 
   get handler() {

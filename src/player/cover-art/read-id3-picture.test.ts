@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { readId3Picture } from './read-id3-picture';
-import { fixtureBytes, frame, id3File, pictureBody, PNG_BYTES, textBody } from './id3-test-tags';
+import {
+  fixtureBytes,
+  frame,
+  id3File,
+  pictureBody,
+  PNG_BYTES,
+  textBody,
+} from '../../testing/id3-tags';
 
 const fixture = fixtureBytes;
 

@@ -1,7 +1,7 @@
 import { ActivePlayerStatus } from '../state';
 import { sameItem, type StateCondition } from '../controls/conditions';
 
-const IMAGE_STATUSES = new Set([
+const IMAGE_STATUSES = new Set<ActivePlayerStatus>([
   ActivePlayerStatus.imageLoading,
   ActivePlayerStatus.imageChanged,
   ActivePlayerStatus.imageError,

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installChannelHost } from '../../platform/channels';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInChannel } from '../../testing/channels';
 import { clearDeveloperLog, developerLogEntries } from '../../platform/log';
 import { MediaItem } from '../../platform/media-session';
 import { PERMISSION_CHANNEL, RINGTONE_CHANNEL } from '../../platform/ringtone';
@@ -11,13 +11,13 @@ const ASSET_ID = 'asset:///downloaded_assets/audio/file_1.mp3';
 /** A stand-in ringtone service: records calls and answers as told. */
 function service(options: { sdk?: number; answer?: unknown; fail?: string } = {}) {
   const calls: string[] = [];
-  installChannelHost(RINGTONE_CHANNEL, (method, args) => {
+  standInChannel(RINGTONE_CHANNEL, (method, args) => {
     calls.push(`${method} ${JSON.stringify(args)}`);
     if (method === 'sdkLevel') return options.sdk ?? 30;
     if (options.fail !== undefined) throw new Error(options.fail);
     return options.answer ?? true;
   });
-  installChannelHost(PERMISSION_CHANNEL, (method) => {
+  standInChannel(PERMISSION_CHANNEL, (method) => {
     calls.push(`permission ${method}`);
     return 'denied';
   });
@@ -62,10 +62,6 @@ const log = () => developerLogEntries().map((e) => e.message);
 
 describe('setting the current track as a phone sound', () => {
   beforeEach(() => clearDeveloperLog());
-  afterEach(() => {
-    installChannelHost(RINGTONE_CHANNEL, undefined);
-    installChannelHost(PERMISSION_CHANNEL, undefined);
-  });
 
   it.each([
     [28, true],

@@ -1,3 +1,4 @@
+import { enumeration } from '../../config/value';
 import { developerLog } from '../../platform/log';
 import { PlatformError, ringtoneService, type SystemSound } from '../../platform/ringtone';
 import type { PlayerState } from '../state';
@@ -25,23 +26,16 @@ export class RingtoneKind {
 }
 
 /** Where a track's sound comes from. */
-export class AudioType {
-  static readonly network = new AudioType('network');
-  static readonly asset = new AudioType('asset');
-
-  private constructor(readonly name: 'network' | 'asset') {}
-
+export const AudioType = Object.freeze({
+  ...enumeration('AudioType', ['network', 'asset']),
   /** Network for an "http://" or "https://" id, an asset otherwise. */
-  static of(id: string): AudioType {
+  of(id: string): AudioType {
     return id.startsWith('http://') || id.startsWith('https://')
       ? AudioType.network
       : AudioType.asset;
-  }
-
-  toString(): string {
-    return `AudioType.${this.name}`;
-  }
-}
+  },
+});
+export type AudioType = (typeof AudioType.values)[number];
 
 /** A snack bar for the set-as results. */
 export interface SetAsSnackBars {

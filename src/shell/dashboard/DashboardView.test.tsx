@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DashboardModuleConfig, SearchType } from '../../config/module-config';
+import { SearchType } from '../../config/module-config';
 import { appDarkTheme } from '../../config/generated/themes';
 import { Color, RoundedRectangleBorder, TextStyle } from '../../config/theme';
 import { AssetImage, IconGlyph } from '../../config/types';
@@ -10,7 +10,8 @@ import {
   useSearchResultsModel,
 } from '../search';
 import type { SearchResultsModel } from '../search';
-import { renderRoutes } from '../search/test-app';
+import { dashboardPage, pageOf } from '../../testing/pages';
+import { renderRoutes } from '../../testing/render-routes';
 import { DashboardItem } from './dashboard-item';
 import { DASHBOARD_STORAGE_KEY } from './DashboardList';
 import { DashboardView } from './DashboardView';
@@ -29,27 +30,19 @@ const card = (title: string) =>
     subtitleStyle: new TextStyle(),
   });
 
-const config = new DashboardModuleConfig({
+const config = dashboardPage({
   routeId: '/home',
   icon: new IconGlyph(0xf00a, 'FontAwesome5_Solid'),
   title: 'Home',
   searchType: SearchType.activityTags,
-  searchTags: [],
-  leading: 'drawer',
-  menuItems: [],
-  bannerEnabled: false,
-  interstitialEnabled: false,
-  bannerNetworks: [],
-  interstitialNetworks: [],
   items: [new DashboardItem('/home', 'one'), new DashboardItem('/home', 'two')],
 });
 const page = {
-  config,
+  ...pageOf(config),
   tiles: new Map([
     ['one', card('one')],
     ['two', card('two')],
   ]),
-  buildPage: () => null,
 };
 
 function setUp() {

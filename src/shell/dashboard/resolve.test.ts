@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardModuleConfig, SearchType, type ModuleConfig } from '../../config/module-config';
+import type { ModuleConfig } from '../../config/module-config';
+import { dashboardPage, pageOf } from '../../testing/pages';
 import { Color, RoundedRectangleBorder, TextStyle } from '../../config/theme';
 import { AssetImage, IconGlyph, type ModulePage } from '../../config/types';
 import { DashboardItem } from './dashboard-item';
@@ -7,18 +8,10 @@ import { resolveDashboardItems } from './resolve';
 import { DashboardButton, LinkCard } from './tiles';
 
 function dashboard(items: DashboardItem[], routeId = '/dashboard') {
-  return new DashboardModuleConfig({
+  return dashboardPage({
     routeId,
     icon: new IconGlyph(0xf00a, 'FontAwesome5_Solid'),
     title: 'Home',
-    searchType: SearchType.none,
-    searchTags: [],
-    leading: 'drawer',
-    menuItems: [],
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
     items,
   });
 }
@@ -35,9 +28,8 @@ const card = (title: string) =>
   });
 
 const page = (config: ModuleConfig, tiles: [string, DashboardButton][]): ModulePage => ({
-  config,
+  ...pageOf(config),
   tiles: new Map(tiles),
-  buildPage: () => null,
 });
 
 describe('resolveDashboardItems', () => {

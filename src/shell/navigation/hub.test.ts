@@ -1,20 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config/generated/app-config';
 import type { ModuleConfig } from '../../config/module-config';
-import { installChannelHost } from '../../platform/channels';
+import { standInChannel, type ChannelCall } from '../../testing/channels';
 import { NavigationNotifier, PageCloseObserver, type NavigationListener } from './hub';
 
 const config = buildAppConfig();
 const [player, read, , dashboard, about] = config.pageConfigs;
 
-let events: Array<[string, unknown]>;
+let events: ChannelCall[];
 beforeEach(() => {
-  events = [];
-  installChannelHost('flurry_quorvel_plugin', (method, args) => {
-    events.push([method, args]);
-  });
+  events = standInChannel('flurry_quorvel_plugin');
 });
-afterEach(() => installChannelHost('flurry_quorvel_plugin', undefined));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -13,7 +13,7 @@ import {
   dashboardActions,
   type ActionContext,
 } from './actions';
-import { aboutPage, dashboardPage, webPage } from './test-fixtures';
+import { aboutPage, dashboardPage, webPage } from '../../testing/pages';
 
 const setAs = new AppBarAction('set-as', <button>Set as</button>, {
   label: 'Set as...',

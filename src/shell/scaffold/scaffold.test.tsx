@@ -11,7 +11,7 @@ import { setBannerSlot } from '../slots';
 import { ThemeScope } from '../theme';
 import { AppBarAction } from './actions';
 import { DashboardScaffold, PageScaffold } from './scaffold';
-import { aboutPage, dashboardPage, webPage } from './test-fixtures';
+import { aboutPage, dashboardPage, webPage } from '../../testing/pages';
 
 const appConfig = buildAppConfig();
 

@@ -16,12 +16,16 @@ import {
 } from './search-results-model';
 import { SearchOverlay } from './SearchOverlay';
 import { SearchResultsView, resultTitle, type SearchResultsLayout } from './SearchResultsView';
-import { renderRoutes } from './test-app';
-import { audioConfig, pageOf } from './test-pages';
+import { renderRoutes } from '../../testing/render-routes';
+import { audioPage, pageOf } from '../../testing/pages';
 
 afterEach(cleanup);
 
-const audio = audioConfig('/audio', 'Surah AL-LUMO Audio', ['audio', 'player']);
+const audio = audioPage({
+  routeId: '/audio',
+  title: 'Surah AL-LUMO Audio',
+  searchTags: ['audio', 'player'],
+});
 
 describe('resultTitle', () => {
   it.each([
@@ -62,7 +66,11 @@ function Dispatch(props: { onSearch?: (query: string) => void }) {
   return <SearchOverlay height={56} onSearch={props.onSearch ?? dispatch} />;
 }
 
-const searchingPage = audioConfig('/home', 'Home', [], SearchType.activityTags);
+const searchingPage = audioPage({
+  routeId: '/home',
+  title: 'Home',
+  searchType: SearchType.activityTags,
+});
 
 function setUp(options: { layout?: SearchResultsLayout; onSearch?: (q: string) => void } = {}) {
   let bar!: SearchBarModel;
@@ -168,7 +176,8 @@ describe('SearchOverlay and SearchField', () => {
     const { bar } = setUp({ onSearch });
     await act(async () => bar().add(new OpenSearch()));
     const field = await screen.findByRole('textbox', { name: 'Search' });
-    expect(document.activeElement).toBe(field);
+    // the field takes the focus once it is drawn: a field that had to load first, just after
+    await waitFor(() => expect(document.activeElement).toBe(field));
     fireEvent.change(field, { target: { value: 'a' } });
     fireEvent.change(field, { target: { value: 'au' } });
     expect(onSearch.mock.calls).toEqual([['a'], ['au']]);
@@ -222,7 +231,7 @@ describe('useOnSearch', () => {
     let dispatch!: (query: string) => void;
     let results!: SearchResultsModel;
     function Grab() {
-      dispatch = useOnSearch(audioConfig('/page', 'Page', [], searchType));
+      dispatch = useOnSearch(audioPage({ routeId: '/page', title: 'Page', searchType }));
       results = useSearchResultsModel();
       return null;
     }
@@ -242,7 +251,10 @@ describe('useOnSearch', () => {
   it('searches the pages for a page with keyword search', async () => {
     const { dispatch, results } = dispatcherFor(SearchType.activityTags);
     await act(async () => dispatch('player'));
-    expect(results().state.results.map((r) => r.config.title)).toEqual(['Surah AL-LUMO Audio']);
+    // the first search of a run also loads the matcher: its answer comes later
+    await waitFor(() =>
+      expect(results().state.results.map((r) => r.config.title)).toEqual(['Surah AL-LUMO Audio']),
+    );
   });
 
   it('does nothing for a page without search', async () => {

@@ -2,14 +2,22 @@ import { describe, expect, it } from 'vitest';
 import sampleTracks from '../../../scripts/sample-tracks.json';
 import { fuzzyMatches } from './fuzzy-match';
 import { PageSearchRepository } from './page-search-repository';
-import { audioConfig, pageOf, webConfig } from './test-pages';
+import { audioPage, pageOf, webPage } from '../../testing/pages';
 
 // The audio page's keywords as the app builds them: "audio", "player", then each track's
 // title twice and its album.
 const audioTags = ['audio', 'player', ...sampleTracks.flatMap((t) => [t.title, t.title, t.album])];
-const audio = audioConfig('/audioplayer_1', 'Surah AL-LUMO Audio', audioTags);
-const read = webConfig('/htmlarchive_1', 'Read Surah Al-Lumo');
-const appPages = [pageOf(audio), pageOf(read), pageOf(webConfig('/about', 'About'))];
+const audio = audioPage({
+  routeId: '/audioplayer_1',
+  title: 'Surah AL-LUMO Audio',
+  searchTags: audioTags,
+});
+const read = webPage({ routeId: '/htmlarchive_1', title: 'Read Surah Al-Lumo' });
+const appPages = [
+  pageOf(audio),
+  pageOf(read),
+  pageOf(webPage({ routeId: '/about', title: 'About' })),
+];
 
 const titles = async (pages: Parameters<typeof pageOf>[0][], query: string) =>
   (await new PageSearchRepository(pages.map(pageOf)).searchPages(query)).map((r) => r.config.title);
@@ -50,15 +58,19 @@ describe('searchPages over the app pages', () => {
   });
 
   it('finds the page by an exact word early enough in its keywords', async () => {
-    const early = audioConfig('/a', 'Early', ['audio', 'player', 'Nassar']);
+    const early = audioPage({
+      routeId: '/a',
+      title: 'Early',
+      searchTags: ['audio', 'player', 'Nassar'],
+    });
     expect(await titles([early], farWord)).toEqual(['Early']);
   });
 });
 
 describe('searchPages over several keyword lists', () => {
-  const sameA = audioConfig('/a', 'First', ['reciters', 'list']);
-  const sameB = audioConfig('/b', 'Second', ['reciters', 'list']);
-  const other = audioConfig('/c', 'Other', ['recitals']);
+  const sameA = audioPage({ routeId: '/a', title: 'First', searchTags: ['reciters', 'list'] });
+  const sameB = audioPage({ routeId: '/b', title: 'Second', searchTags: ['reciters', 'list'] });
+  const other = audioPage({ routeId: '/c', title: 'Other', searchTags: ['recitals'] });
 
   it.each([
     ['identical lists, both in page order', [sameA, read, sameB], 'reciters', ['First', 'Second']],

@@ -1,6 +1,6 @@
 import type { ModuleConfig } from '../../config/module-config';
 import type { ModulePage } from '../../config/types';
-import { valuesEqual } from '../../config/value';
+import { valueEquals } from '../../platform/state/equality';
 import { SearchResult, type SearchRepository } from './search-results-model';
 
 /** How the page keywords are matched against a query. */
@@ -56,7 +56,7 @@ export class PageSearchRepository implements SearchRepository {
     const found: ModuleConfig[] = [];
     for (const text of fuzzyMatches([...byKeywords.keys()], query)) {
       for (const config of byKeywords.get(text) ?? []) {
-        if (!found.some((f) => valuesEqual(f, config))) found.push(config);
+        if (!found.some((f) => valueEquals(f, config))) found.push(config);
       }
     }
     return found.map((config) => new SearchResult(config));

@@ -8,10 +8,14 @@ import {
   type SearchRepository,
   type SearchResultsState,
 } from './search-results-model';
-import { audioConfig } from './test-pages';
+import { audioPage } from '../../testing/pages';
 
-const audio = new SearchResult(audioConfig('/audio', 'Audio', ['audio']));
-const other = new SearchResult(audioConfig('/other', 'Other', ['other']));
+const audio = new SearchResult(
+  audioPage({ routeId: '/audio', title: 'Audio', searchTags: ['audio'] }),
+);
+const other = new SearchResult(
+  audioPage({ routeId: '/other', title: 'Other', searchTags: ['other'] }),
+);
 
 /** Answers each query with the rows listed for it; fails for "fail". */
 const repository: SearchRepository = {

@@ -1,5 +1,5 @@
 import type { ModuleConfig } from '../../config/module-config';
-import { listEquals, valuesEqual } from '../../config/value';
+import { listEquals, valueEquals } from '../../platform/state/equality';
 import { StateHolder } from '../../platform/state';
 
 /** One page found by the search. */
@@ -7,7 +7,7 @@ export class SearchResult {
   constructor(readonly config: ModuleConfig) {}
 
   equals(other: unknown): boolean {
-    return other instanceof SearchResult && valuesEqual(this.config, other.config);
+    return other instanceof SearchResult && valueEquals(this.config, other.config);
   }
 
   get hashCode(): number {

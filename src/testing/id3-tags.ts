@@ -49,7 +49,7 @@ export const PNG_BYTES = new Uint8Array([
   0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52,
 ]);
 
-/** The bytes of one of the MP3 files in src/player/fixtures. */
+/** The bytes of one of the MP3 files in src/testing/audio. */
 export function fixtureBytes(name: string): Uint8Array {
-  return new Uint8Array(readFileSync(join(process.cwd(), 'src/player/fixtures', name)));
+  return new Uint8Array(readFileSync(join(process.cwd(), 'src/testing/audio', name)));
 }

@@ -1,21 +1,26 @@
 import { render } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
-import type { AppConfig } from '../../config/app-config';
-import { appDarkTheme } from '../../config/generated/themes';
-import type { ModulePage } from '../../config/types';
-import { NavigatorView, type NavigatorController } from '../../platform/navigator';
-import { AppConfigContext } from '../providers';
-import { ThemeScope } from '../theme';
+import type { AppConfig } from '../config/app-config';
+import { appDarkTheme } from '../config/generated/themes';
+import type { ModulePage } from '../config/types';
+import { NavigatorView, type NavigatorController } from '../platform/navigator';
+import { AppConfigContext } from '../shell/providers';
+import { ThemeScope } from '../shell/theme';
 
 /**
  * Renders `screens` as named routes of a navigator under the app's providers; the first
- * one is the initial route.
+ * one is the initial route. The app configuration holds `pages` and any `appFields` given.
  */
-export function renderRoutes(screens: Record<string, () => ReactNode>, pages: ModulePage[] = []) {
+export function renderRoutes(
+  screens: Record<string, () => ReactNode>,
+  pages: ModulePage[] = [],
+  appFields: Partial<AppConfig> = {},
+) {
   const appConfig = {
     pages,
     appName: 'test app',
     packageId: 'com.example',
+    ...appFields,
   } as unknown as AppConfig;
   const navigator = createRef<NavigatorController>();
   const names = Object.keys(screens);

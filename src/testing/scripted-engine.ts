@@ -2,7 +2,7 @@
 // test says so. It imports the engine's records from their own files so that tests can
 // replace the engine module itself with this class.
 import { BehaviorSubject, Subject } from 'rxjs';
-import type { PlaybackEngine } from '../../platform/audio/engine';
+import type { PlaybackEngine } from '../platform/audio/engine';
 import {
   EngineError,
   LoadInterruptedError,
@@ -10,8 +10,8 @@ import {
   SequenceState,
   type ConcatenatingAudioSource,
   type SourceOwner,
-} from '../../platform/audio/sources';
-import type { LoopMode, ProcessingState } from '../../platform/audio/types';
+} from '../platform/audio/sources';
+import type { LoopMode, ProcessingState } from '../platform/audio/types';
 
 export class ScriptedEngine implements PlaybackEngine, SourceOwner {
   /** Every engine made so far, newest last. */
