@@ -72,14 +72,14 @@ const journeys: Array<[string, string, string, string, (page: Page) => Promise<v
     '/about',
     'About page',
     'AboutModuleConfig',
-    (page) => page.goto(baseUrl() + '/about'),
+    async (page) => void (await page.goto(baseUrl() + '/about')),
   ],
   [
     'a web page opened directly',
     READ,
     'Web view page',
     'WebViewModuleConfig',
-    (page) => page.goto(baseUrl() + READ),
+    async (page) => void (await page.goto(baseUrl() + READ)),
   ],
 ];
 
