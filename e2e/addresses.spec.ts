@@ -95,7 +95,7 @@ describe('a start on a page’s address', () => {
       expect(new URL(page.url()).pathname).toBe(path);
       // The start page below is not drawn until it shows: no tiles yet.
       expect(await tilesMarked(page)).toBe(0);
-      expect(await page.locator('.app-route[aria-hidden] *').count()).toBe(0);
+      expect(await page.locator('.app-route').count()).toBe(1);
       // Building the stack is no move.
       expect(await navigations(page)).toEqual([]);
 

@@ -181,7 +181,7 @@ describe('a stack restored at start', () => {
   it('builds the page below only once it shows, as if opened then', () => {
     const { built, nav } = mountStack(false);
     expect(screen.getByText('page 0 can-pop')).toBeVisible();
-    expect(document.querySelector('[data-route="/home"]')).toBeEmptyDOMElement();
+    expect(document.querySelector('[data-route="/home"]')).toBeNull();
     // a dialog over the top page leaves it unbuilt
     act(() => void nav().push({ kind: 'dialog', build: () => <p>Asked</p> }));
     act(() => nav().pop());

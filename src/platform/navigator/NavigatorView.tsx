@@ -258,6 +258,7 @@ const RouteView = memo(function RouteView(props: RouteViewProps) {
     </RouteContext.Provider>
   );
   if (entry.kind === 'page') {
+    if (!built) return null;
     return (
       <div
         className="app-route"
