@@ -356,7 +356,8 @@ describe('keyboard and focus', () => {
   it.each([
     ['the dashboard', '/', 'en-US', ['Open navigation menu', 'Search', 'Share', 'About']],
     ['the dashboard', '/', 'ar-EG', ['فتح قائمة التنقل', 'Search', 'Share', 'About']],
-    ['the About page', '/about', 'en-US', ["DEVELOPER'S PAGE (AD)", 'Terms & Conditions']],
+    // (opened by its address, the page has the start page below it: Back comes first)
+    ['the About page', '/about', 'en-US', ['Back', "DEVELOPER'S PAGE (AD)", 'Terms & Conditions']],
   ])('reaches every control of %s by Tab in screen order (%s)', async (_n, path, locale, first) => {
     const { page, context } = await open(path, { locale });
     await top(page).locator('.page-frame').waitFor();
@@ -378,10 +379,13 @@ describe('keyboard and focus', () => {
   it('reaches every control of the playing player by Tab in screen order', async () => {
     const { page, context } = await openPlayer();
     await play(page);
-    // from the top of the page again: the title comes before every control
-    await top(page).locator('.app-toolbar-title').click();
+    // from the top of the page again: the toolbar's corner comes before every control
+    await top(page)
+      .locator('.app-toolbar')
+      .click({ position: { x: 1, y: 1 } });
     const stops = await tabThrough(page);
     expect(stops.map((s) => s.name)).toEqual([
+      'Back',
       'Set as...',
       'About',
       'Seek',

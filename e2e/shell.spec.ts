@@ -72,10 +72,11 @@ describe('the app shell', () => {
 
   it.each([
     [DASHBOARD, 'Dashboard page', 'Surah AL-LUMO Audio', 'Open navigation menu'],
-    [PLAYER, 'Audio player page', 'Surah AL-LUMO Audio', null],
-    [READ, 'Web view page', 'Read Surah Al-Lumo', null],
-    [MUSHAF, 'Web view page', 'Al-Lumo Mushaf Style', null],
-    ['/about', 'About page', 'About', null],
+    // (opened by its address, a page has the start page below it, and Back to it)
+    [PLAYER, 'Audio player page', 'Surah AL-LUMO Audio', 'Back'],
+    [READ, 'Web view page', 'Read Surah Al-Lumo', 'Back'],
+    [MUSHAF, 'Web view page', 'Al-Lumo Mushaf Style', 'Back'],
+    ['/about', 'About page', 'About', 'Back'],
   ])('opens %s by its path with its frame', async (path, label, title, leading) => {
     const { page, context, errors } = await open(path);
     expect(new URL(page.url()).pathname).toBe(path);

@@ -5,6 +5,7 @@ import { initAds } from './ads/init-ads';
 import { buildAppConfig } from './config/generated/app-config';
 import { initFirebase } from './config/firebase';
 import { startApp } from './config/startup';
+import { setRunningEntry } from './platform/lazy';
 import { openPreferences } from './platform/preferences';
 import { AppRoot } from './shell/AppRoot';
 import { RootProviderScope } from './shell/root-scope';
@@ -17,6 +18,7 @@ const shown = new Promise<void>((resolve) => {
 
 /** The entry point. */
 export async function main(): Promise<void> {
+  setRunningEntry(import.meta.url);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   void openPreferences();

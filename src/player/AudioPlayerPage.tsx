@@ -2,7 +2,10 @@ import { AudioPlayerModuleConfig, type ModuleConfig } from '../config/module-con
 import { ModulePage } from '../shell/kinds/module-page';
 import { lazyScreen } from '../shell/kinds/lazy-screen';
 
-const PlayerScreen = lazyScreen(() => import('./screen/PlayerScreen').then((m) => m.PlayerScreen));
+const PlayerScreen = lazyScreen(
+  () => import('./screen/PlayerScreen').then((m) => m.PlayerScreen),
+  'the player screen',
+);
 
 /** The audio-player page kind: its screen is the player of the page's playlist. */
 export class AudioPlayerPage extends ModulePage<AudioPlayerModuleConfig> {

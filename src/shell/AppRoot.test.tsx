@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/generated/app-config';
 import type { ModulePage } from '../config/types';
 import { openPreferences } from '../platform/preferences';
-import { AppRoot, buildRouteTable, initialRouteFor } from './AppRoot';
+import { AppRoot, buildRouteTable, initialRoutesFor } from './AppRoot';
 import { onRootDisposed } from './slots';
 
 const config = buildAppConfig();
@@ -36,12 +36,13 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/', config.startRoute],
-    ['', config.startRoute],
-    ['/about', '/about'],
-    ['/nowhere', '/nowhere'],
-  ])('starts the platform route %j on %s', (asked, expected) => {
-    expect(initialRouteFor(asked, config.startRoute)).toBe(expected);
+    ['/', [config.startRoute]],
+    ['', [config.startRoute]],
+    [config.startRoute, [config.startRoute]],
+    ['/about', [config.startRoute, '/about']],
+    ['/nowhere', [config.startRoute, '/nowhere']],
+  ])('starts the platform route %j on the stack %j', (asked, expected) => {
+    expect(initialRoutesFor(asked, config.startRoute)).toEqual(expected);
   });
 });
 

@@ -41,9 +41,16 @@ export function buildRouteTable(pages: readonly ModulePage[]): Map<string, () =>
   return table;
 }
 
-/** The first route: the start route for "/", otherwise the route the platform names. */
-export function initialRouteFor(platformName: string, startRoute: string): string {
-  return platformName === '/' || platformName === '' ? startRoute : platformName;
+/**
+ * The route stack the app starts with: the start route for "/"; for any other route the
+ * platform names (a reload, a bookmark, a shared address), that route over the start route,
+ * so that Back leads to the start page as if the visitor had come from there.
+ */
+export function initialRoutesFor(platformName: string, startRoute: string): readonly string[] {
+  if (platformName === '/' || platformName === '' || platformName === startRoute) {
+    return [startRoute];
+  }
+  return [startRoute, platformName];
 }
 
 /** Records every route change for the error reports. */
@@ -127,8 +134,8 @@ function MaterialApp(props: {
     ],
     [routeStatus, config],
   );
-  const initialRoute = useMemo(
-    () => initialRouteFor(platformRouteName(), config.startRoute),
+  const initialRoutes = useMemo(
+    () => initialRoutesFor(platformRouteName(), config.startRoute),
     [config.startRoute],
   );
 
@@ -143,7 +150,7 @@ function MaterialApp(props: {
           >
             <NavigatorView
               routes={routes}
-              initialRoute={initialRoute}
+              initialRoute={initialRoutes}
               observers={observers}
               unknownRoute={(name) => <NotFoundPage path={name} />}
               navigatorRef={navigatorRef}

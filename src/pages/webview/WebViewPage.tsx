@@ -3,7 +3,10 @@ import { WebViewModuleConfig, type ModuleConfig } from '../../config/module-conf
 import { ModulePage } from '../../shell/kinds/module-page';
 import { lazyScreen } from '../../shell/kinds/lazy-screen';
 
-const WebViewScreen = lazyScreen(() => import('./WebViewScreen').then((m) => m.WebViewScreen));
+const WebViewScreen = lazyScreen(
+  () => import('./WebViewScreen').then((m) => m.WebViewScreen),
+  'the web page screen',
+);
 
 /** The page kind of the offline HTML pages. */
 export class WebViewPage extends ModulePage<WebViewModuleConfig> {

@@ -3,6 +3,7 @@ import { Component, Suspense, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearDeveloperLog, developerLogEntries } from '../log';
 import { lazyView } from '.';
+import { setNewVersionEnvironment } from './new-version';
 
 afterEach(() => {
   cleanup();
@@ -128,5 +129,47 @@ describe('lazyView', () => {
     expect(screen.getByRole('alert').textContent).toBe('Error: broken view');
     expect(screen.queryByText('failed')).toBeNull();
     vi.restoreAllMocks();
+  });
+});
+
+describe('a view whose code is gone', () => {
+  afterEach(() => setNewVersionEnvironment());
+
+  /** Counts the checks for a new version (the page on the server always names another one). */
+  function counting() {
+    const fetchPage = vi.fn(() => Promise.resolve('<script src="/assets/index-NEW.js">'));
+    setNewVersionEnvironment({
+      serviceWorkerInCharge: () => false,
+      fetchPage,
+      runningEntry: () => '/assets/index-OLD.js',
+      now: () => 0,
+      storage: () => undefined,
+      reload: () => undefined,
+    });
+    return fetchPage;
+  }
+
+  it.each([
+    ['drawn', true, {}, 1],
+    ['drawn, with a fallback that does its work', true, { reloadForNewVersion: false }, 0],
+    ['only preloaded', false, {}, 0],
+  ])('checks for a new version when %s', async (_case, drawn, options, checks) => {
+    const fetchPage = counting();
+    // (the boundary's catch is logged by React)
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const View = lazyView<{ who: string }>(() => Promise.reject(new TypeError('gone')), {
+      name: 'greeting',
+      failed: () => <p>no greeting</p>,
+      ...options,
+    });
+    if (drawn) {
+      render(<View who="one" />);
+      expect(await screen.findByText('no greeting')).toBeTruthy();
+    } else {
+      await expect(View.preload()).rejects.toThrow();
+    }
+    await act(() => Promise.resolve());
+    expect(fetchPage).toHaveBeenCalledTimes(checks);
+    quiet.mockRestore();
   });
 });

@@ -1,5 +1,8 @@
 import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { developerLog } from '../log';
+import { reloadIfNewVersion } from './new-version';
+
+export { reloadIfNewVersion, setRunningEntry } from './new-version';
 
 /** A view whose code loads when it is first drawn (or asked for in advance). */
 export interface LazyView<P extends object> {
@@ -21,6 +24,12 @@ export interface LazyViewOptions<P extends object> {
   fallback?: ReactNode | ((props: P) => ReactNode) | 'above';
   /** Drawn in place of the view when its code cannot be loaded (default nothing). */
   failed?: (props: P) => ReactNode;
+  /**
+   * When a drawn view's code cannot be loaded because a new version has replaced the running
+   * one, the page loads that version (see './new-version'); false where `failed` does the
+   * view's work well enough (default true).
+   */
+  reloadForNewVersion?: boolean;
 }
 
 /** A failure to load a view's code, told apart from a failure of the view itself. */
@@ -82,6 +91,7 @@ export function lazyView<P extends object>(
       <LoadBoundary
         attempt={loaded ? undefined : attempt}
         failed={failed ? () => failed(props) : undefined}
+        reload={options.reloadForNewVersion ?? true}
       >
         {(started) =>
           fallback === 'above' ? (
@@ -112,6 +122,7 @@ interface LoadBoundaryProps<P> {
   /** Starts (or joins) the loading; absent once the code is there. */
   attempt?: () => Attempt<P>;
   failed?: () => ReactNode;
+  reload: boolean;
   children: (attempt: Attempt<P>) => ReactNode;
 }
 
@@ -133,6 +144,11 @@ class LoadBoundary<P> extends Component<LoadBoundaryProps<P>, LoadBoundaryState<
 
   static getDerivedStateFromError(error: unknown): { caught: { error: unknown } } {
     return { caught: { error } };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    // A view on the screen is one the visitor asked for (a preload alone never gets here).
+    if (error instanceof ViewLoadError && this.props.reload) void reloadIfNewVersion();
   }
 
   override render(): ReactNode {

@@ -154,6 +154,70 @@ describe('NavigatorView', () => {
   });
 });
 
+describe('a stack restored at start', () => {
+  function mountStack(platformBack: boolean) {
+    const built: string[] = [];
+    const ref = { current: null as NavigatorController | null };
+    const page = (label: string) => () => {
+      built.push(label);
+      return <Counter label={label} />;
+    };
+    render(
+      <NavigatorView
+        routes={
+          new Map([
+            ['/home', page('home')],
+            ['/page', page('page')],
+          ])
+        }
+        initialRoute={['/home', '/page']}
+        navigatorRef={ref}
+        platformBack={platformBack}
+      />,
+    );
+    return { built, nav: () => ref.current as NavigatorController };
+  }
+
+  it('builds the page below only once it shows, as if opened then', () => {
+    const { built, nav } = mountStack(false);
+    expect(screen.getByText('page 0 can-pop')).toBeVisible();
+    expect(document.querySelector('[data-route="/home"]')).toBeNull();
+    // a dialog over the top page leaves it unbuilt
+    act(() => void nav().push({ kind: 'dialog', build: () => <p>Asked</p> }));
+    act(() => nav().pop());
+    expect(built).toEqual(['page']);
+    act(() => nav().pop());
+    expect(screen.getByText('home 0 first')).toBeVisible();
+    expect(built).toEqual(['page', 'home']);
+  });
+
+  it('gives the browser one entry to go back by, and back reaches the page below', async () => {
+    const before = window.history.length;
+    window.history.replaceState(null, '', '/page');
+    const { nav } = mountStack(true);
+    expect(window.history.length).toBe(before + 1);
+    expect(window.location.pathname).toBe('/page');
+    await act(async () => window.history.back());
+    await flush();
+    expect(nav().entries.map((e) => e.name)).toEqual(['/home']);
+    expect(window.location.pathname).toBe('/home');
+    expect(screen.getByText('home 0 first')).toBeVisible();
+  });
+
+  it('adds no entry when it starts again on the entry it had (a reload)', async () => {
+    window.history.replaceState(null, '', '/page');
+    const first = mountStack(true);
+    const length = window.history.length;
+    cleanup();
+    const again = mountStack(true);
+    expect(window.history.length).toBe(length);
+    await act(async () => window.history.back());
+    await flush();
+    expect(again.nav().entries.map((e) => e.name)).toEqual(['/home']);
+    expect(first.built).toEqual(['page']);
+  });
+});
+
 describe('a route whose screen fails', () => {
   it('shows an error view in its place and reports it, leaving the page below', () => {
     const reported: Array<string | undefined> = [];

@@ -30,6 +30,8 @@ const NavigatorContext = createContext<NavigatorController | null>(null);
 const DialogFrame = lazyView(() => import('./dialog-frame').then((m) => m.DialogFrame), {
   name: 'the dialog frame',
   failed: (props) => <PlainDialogFrame {...props} />,
+  // the plain frame shows the dialog all the same
+  reloadForNewVersion: false,
 });
 
 /** Loads the frame of dialog routes, so that a dialog pushed after it shows at once. */
@@ -100,7 +102,11 @@ function notifyChecks(navigator: NavigatorController | null): void {
 
 export interface NavigatorViewProps {
   routes: ReadonlyMap<string, () => ReactNode>;
-  initialRoute: string;
+  /**
+   * The first route, or the stack to start with, bottom to top (a start on a page's address
+   * keeps the start page below it). The pages below the top are built when first shown.
+   */
+  initialRoute: string | readonly string[];
   observers?: readonly NavigatorObserver[];
   /** The page for a route name that the table lacks. */
   unknownRoute?: (name: string) => ReactNode;
@@ -232,13 +238,17 @@ interface RouteViewProps {
 
 const RouteView = memo(function RouteView(props: RouteViewProps) {
   const { entry, controller, hidden, canPop, isCurrent, onError } = props;
+  // A page restored below the first one is built once it is first shown, so that it costs
+  // nothing at start and opens as if it had been opened then.
+  const [built, setBuilt] = useState(!entry.restored || !hidden);
+  if (!built && !hidden) setBuilt(true);
   const handle = useMemo<RouteHandle>(
     () => ({ entry, info: entry.info, canPop, isCurrent }),
     [entry, canPop, isCurrent],
   );
   const content = useMemo(
-    () => entry.build((result) => controller.remove(entry, result)),
-    [entry, controller],
+    () => (built ? entry.build((result) => controller.remove(entry, result)) : null),
+    [entry, controller, built],
   );
   const inner = (
     <RouteContext.Provider value={handle}>
@@ -248,6 +258,7 @@ const RouteView = memo(function RouteView(props: RouteViewProps) {
     </RouteContext.Provider>
   );
   if (entry.kind === 'page') {
+    if (!built) return null;
     return (
       <div
         className="app-route"

@@ -35,6 +35,45 @@ describe('NavigatorController', () => {
     expect(log).toEqual(['push /home over -']);
   });
 
+  it('prepares a stack of several routes and tells of each push from the bottom', () => {
+    const log: string[] = [];
+    const nav = new NavigatorController({
+      routes: new Map([
+        ['/home', () => 'home'],
+        ['/about', () => 'about'],
+      ]),
+      observers: [{ didPush: (r, p) => log.push(`push ${r.name ?? '?'} over ${p?.name ?? '-'}`) }],
+    });
+    nav.prepare(['/home', '/nowhere', '/about']);
+    expect(nav.entries.map((e) => [e.name, e.restored])).toEqual([
+      ['/home', true],
+      ['/about', false],
+    ]);
+    expect(log).toEqual([]);
+    nav.start(['/home', '/about']);
+    nav.start(['/home', '/about']);
+    expect(log).toEqual(['push /home over -', 'push /about over /home']);
+    expect(nav.canPop()).toBe(true);
+  });
+
+  it('starts an unprepared stack, telling listeners and observers', () => {
+    const log: string[] = [];
+    const nav = new NavigatorController({
+      routes: new Map([
+        ['/home', () => 'home'],
+        ['/about', () => 'about'],
+      ]),
+      observers: [{ didPush: (r) => log.push(`push ${r.name ?? '?'}`) }],
+    });
+    let told = 0;
+    nav.subscribe(() => told++);
+    nav.start(['/home', '/about']);
+    expect(told).toBe(1);
+    expect(log).toEqual(['push /home', 'push /about']);
+    nav.start('/nowhere');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home', '/about']);
+  });
+
   it('prepares nothing for a name without a page', () => {
     const nav = new NavigatorController({ routes: new Map() });
     nav.prepare('/nowhere');

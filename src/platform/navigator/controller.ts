@@ -16,6 +16,11 @@ export class RouteEntry {
     readonly build: (close: (result?: unknown) => void) => ReactNode,
     readonly barrierDismissible: boolean,
     private readonly resolve: (result: unknown) => void,
+    /**
+     * True for a page put below the first one at start (a start on a page's address): it is
+     * built only when it is first shown, as if it were opened then.
+     */
+    readonly restored = false,
   ) {
     this.info = Object.freeze({ name, isPageRoute: kind === 'page' });
   }
@@ -85,32 +90,57 @@ export class NavigatorController implements Navigator {
     return this.routes.has(name);
   }
 
-  /** The first route, on the stack before its view was first drawn; its push is not told yet. */
-  private untold: RouteEntry | undefined;
+  /** The first routes, on the stack before the view was first drawn; their pushes are not told yet. */
+  private untold: readonly RouteEntry[] = [];
 
   /**
-   * Puts the first route on an empty stack without telling the observers, so that the view's
-   * first drawing already holds it; `start` then tells them of its push.
+   * Puts the first routes on an empty stack without telling the observers, so that the view's
+   * first drawing already holds them; `start` then tells them of the pushes. Given several
+   * names (bottom to top), the stack is built as it would be after opening them in turn, but
+   * without moves: every route below the top is built when it is first shown. A name without
+   * a page is left out.
    */
-  prepare(name: string): void {
+  prepare(names: string | readonly string[]): void {
     if (this.stack.length > 0) return;
-    const build = this.builderOf(name);
-    if (!build) return;
-    const entry = new RouteEntry(this.nextId++, 'page', name, build, true, () => undefined);
-    this.stack = [entry];
-    this.untold = entry;
+    const list = typeof names === 'string' ? [names] : names;
+    const found = list.flatMap((name) => {
+      const build = this.builderOf(name);
+      return build ? [{ name, build }] : [];
+    });
+    const entries = found.map(
+      ({ name, build }, i) =>
+        new RouteEntry(
+          this.nextId++,
+          'page',
+          name,
+          build,
+          true,
+          () => undefined,
+          i < found.length - 1,
+        ),
+    );
+    if (entries.length === 0) return;
+    this.stack = entries;
+    this.untold = entries;
   }
 
-  /** Puts the first route on an empty stack (observers see its push). */
-  start(name: string): void {
-    const untold = this.untold;
-    this.untold = undefined;
-    if (untold && this.stack.includes(untold)) {
-      for (const o of this.observers) o.didPush?.(untold.info, undefined);
+  /** Puts the first routes on an empty stack (observers see their pushes, bottom first). */
+  start(names: string | readonly string[]): void {
+    const untold = this.untold.filter((e) => this.stack.includes(e));
+    this.untold = [];
+    if (untold.length > 0) {
+      let previous: RouteInfo | undefined;
+      for (const entry of untold) {
+        for (const o of this.observers) o.didPush?.(entry.info, previous);
+        previous = entry.info;
+      }
       return;
     }
     if (this.stack.length > 0) return;
-    void this.pushNamed(name);
+    this.prepare(names);
+    if (this.stack.length === 0) return;
+    this.setStack(this.stack);
+    this.start(names);
   }
 
   private builderOf(name: string): (() => ReactNode) | undefined {

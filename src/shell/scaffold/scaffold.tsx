@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, type CSSProperties, type React
 import type { DashboardModuleConfig, ModuleConfig } from '../../config/module-config';
 import type { ThemeData } from '../../config/theme';
 import { RateAppHelper } from '../../pages/rate';
+import { reloadIfNewVersion } from '../../platform/lazy';
 import { useNavigator } from '../../platform/navigator';
 import { useModelState } from '../../platform/state';
 import { DashboardView } from '../dashboard';
@@ -143,7 +144,8 @@ function Frame(props: {
               <AppDrawerView drawer={appConfig.drawer} theme={theme} onClose={() => close()} />
             ),
           }),
-        () => undefined,
+        // (a new version on the server may have taken the drawer's code: then it loads)
+        () => void reloadIfNewVersion(),
       );
   }, [navigator, appConfig.drawer, theme]);
   const frame = useMemo<FrameState>(() => ({ hasDrawer, openDrawer }), [hasDrawer, openDrawer]);
