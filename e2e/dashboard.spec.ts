@@ -144,6 +144,34 @@ describe('the dashboard', () => {
     await context.close();
   });
 
+  it.each([20, 40])(
+    'is back at an offset of %i, header part away, after a search typed, cleared and closed',
+    async (offset) => {
+      const { page, context, errors } = await openDashboard();
+      await scrollTo(page, offset);
+      // (a click that scrolled the button into view first would move the header itself)
+      await top(page)
+        .locator('.app-toolbar')
+        .getByRole('button', { name: 'Search' })
+        .dispatchEvent('click');
+      const field = top(page).getByRole('search').getByRole('textbox', { name: 'Search' });
+      await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+      await page.keyboard.type('audio');
+      await expect
+        .poll(() => top(page).locator('.dashboard-fade-first').getAttribute('data-shown'))
+        .toBe('false');
+      await field.fill('');
+      await top(page).getByRole('button', { name: 'Close search' }).click();
+      await expect
+        .poll(() => top(page).locator('.dashboard-fade-first').getAttribute('data-shown'))
+        .toBe('true');
+      await expect.poll(() => top(page).getByRole('search').count()).toBe(0);
+      expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(offset);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it('keeps its scroll position while a page is open over it', async () => {
     const { page, context, errors } = await openDashboard();
     await scrollTo(page, 300);

@@ -14,9 +14,11 @@ import {
   useStatusBarInset,
 } from '../scaffold';
 import {
+  SearchOpen,
   SearchResultsIdle,
   SearchResultsView,
   useOnSearch,
+  useSearchBarModel,
   useSearchResultsModel,
 } from '../search';
 import { useOverscrollBounce } from './bounce';
@@ -43,6 +45,7 @@ export function DashboardView(props: { config: DashboardModuleConfig; theme: The
   const topPadding = useStatusBarInset();
   const results = useModelState(useSearchResultsModel());
   const showResults = !(results instanceof SearchResultsIdle);
+  const searchOpen = useModelState(useSearchBarModel()) instanceof SearchOpen;
 
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [content, setContent] = useState<HTMLDivElement | null>(null);
@@ -72,8 +75,8 @@ export function DashboardView(props: { config: DashboardModuleConfig; theme: The
   const list = useMemo(() => <DashboardList tiles={tiles} columns={2} />, [tiles]);
   const resultsView = useMemo(() => <SearchResultsView layout="sliver" />, []);
   const scroll = useMemo<DashboardScroll>(
-    () => ({ element: scroller, listShown: !showResults, headerExtent }),
-    [scroller, showResults, headerExtent],
+    () => ({ element: scroller, listInUse: !showResults && !searchOpen }),
+    [scroller, showResults, searchOpen],
   );
 
   return (
