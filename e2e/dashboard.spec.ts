@@ -172,6 +172,41 @@ describe('the dashboard', () => {
     },
   );
 
+  it.each([
+    ['down at the top', 'top', 150],
+    ['up at the bottom', 'bottom', -150],
+  ] as const)(
+    'pulled %s, moves only its list, not the header, and springs back',
+    async (_name, end, pull) => {
+      const { page, context, errors } = await openDashboard();
+      if (end === 'bottom') await scrollTo(page, 100_000);
+      const where = () =>
+        top(page).evaluate((route) => {
+          const topOf = (selector: string) =>
+            route.querySelector(selector)?.getBoundingClientRect().top ?? NaN;
+          return { header: topOf('.adaptive-app-bar'), tiles: topOf('.dashboard-grid') };
+        });
+      const before = await where();
+      const cdp = await context.newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: y === undefined ? [] : [{ x: 200, y, id: 1 }],
+        });
+      await touch('touchStart', 450);
+      for (let i = 1; i <= 10; i++) await touch('touchMove', 450 + (pull * i) / 10);
+      const pulled = await where();
+      expect(pulled.header).toBe(before.header);
+      expect(Math.sign(pulled.tiles - before.tiles)).toBe(Math.sign(pull));
+      expect(Math.abs(pulled.tiles - before.tiles)).toBeLessThan(Math.abs(pull));
+      await touch('touchEnd');
+      await expect.poll(where).toEqual(before);
+      await cdp.detach();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it('keeps its scroll position while a page is open over it', async () => {
     const { page, context, errors } = await openDashboard();
     await scrollTo(page, 300);
