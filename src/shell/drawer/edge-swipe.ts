@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 /** How far from the start edge a drag may begin and still open the drawer. */
 export const EDGE_DRAG_WIDTH = 20;
@@ -49,12 +49,12 @@ export class EdgeSwipeTracker {
 }
 
 /**
- * Calls `onSwipe` when a touch, pen or mouse drag that begins at the start edge of `element`
+ * Calls `onSwipe` when a touch, pen or mouse drag that begins at the start edge of `area`
  * moves inwards (the right edge in a right-to-left layout). Nothing is prevented: taps and
  * scrolls near the edge go on as usual.
  */
 export function useEdgeSwipe(
-  element: HTMLElement | null,
+  area: RefObject<HTMLElement | null>,
   direction: 'ltr' | 'rtl',
   enabled: boolean,
   onSwipe: () => void,
@@ -62,6 +62,7 @@ export function useEdgeSwipe(
   const latest = useRef(onSwipe);
   latest.current = onSwipe;
   useEffect(() => {
+    const element = area.current;
     if (!element || !enabled) return;
     const tracker = new EdgeSwipeTracker(direction, () => element.getBoundingClientRect().width);
     const left = () => element.getBoundingClientRect().left;
@@ -107,5 +108,5 @@ export function useEdgeSwipe(
       window.removeEventListener('pointerup', pointerUp, options);
       window.removeEventListener('pointercancel', pointerUp, options);
     };
-  }, [element, direction, enabled]);
+  }, [area, direction, enabled]);
 }

@@ -140,7 +140,7 @@ function Frame(props: {
     [hasDrawer, drawer.open],
   );
   return (
-    <section ref={drawer.setSwipeArea} className="page-frame" aria-label={props.label}>
+    <section ref={drawer.swipeArea} className="page-frame" aria-label={props.label}>
       <ThemeScope theme={theme}>
         <FrameContext.Provider value={frame}>
           <div className="page-background" style={pageBackground(config, theme)}>
@@ -170,7 +170,7 @@ function useFrameDrawer(hasDrawer: boolean, theme: ThemeData) {
     open: false,
     mounted: true,
   });
-  const [swipeArea, setSwipeArea] = useState<HTMLElement | null>(null);
+  const swipeArea = useRef<HTMLElement | null>(null);
 
   const open = useCallback(() => {
     const s = state.current;
@@ -220,7 +220,7 @@ function useFrameDrawer(hasDrawer: boolean, theme: ThemeData) {
         onClose={() => state.current.close?.()}
       />
     ) : null;
-  return { open, view, setSwipeArea };
+  return { open, view, swipeArea };
 }
 
 /** The route that stands for an open drawer: it tells the frame how to close it. */
