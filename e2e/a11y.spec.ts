@@ -563,17 +563,18 @@ describe('right-to-left layouts', () => {
         const box = row.getBoundingClientRect();
         return icon && label
           ? {
-              iconAtStart: Math.round(box.right - icon.right),
-              gapToText: Math.round(icon.left - text.right),
+              iconAtStart: box.right - icon.right,
+              textAtStart: box.right - text.right,
             }
           : undefined;
       }),
     );
     expect(rows).toHaveLength(5);
     for (const row of rows) {
-      expect(row?.iconAtStart).toBe(16);
-      expect(row?.gapToText).toBeGreaterThanOrEqual(0);
-      expect(row?.gapToText).toBeLessThan(16);
+      // the 34-pixel icon in the middle of its 39-wide box, 16 in from the right; the text
+      // 16 after the 40-wide leading area
+      expect(row?.iconAtStart).toBeCloseTo(18.5, 0);
+      expect(row?.textAtStart).toBeCloseTo(72, 0);
     }
     for (const glyph of await drawer.locator('.app-icon').all()) {
       expect(await transformOf(glyph)).toBe('none');

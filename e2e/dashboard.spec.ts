@@ -44,9 +44,10 @@ const navigations = async (page: Page) =>
     .filter((e) => e.eventId === 'v3-navigation')
     .map((e) => e.parameters.to);
 
-async function openDashboard() {
+async function openDashboard(options: { locale?: string } = {}) {
   const { page, context, errors } = await newPage(browser(), {
     initScripts: [LAUNCHER_AND_ANALYTICS, SHARE_STAND_IN],
+    ...options,
   });
   await page.goto(baseUrl() + '/');
   await page.locator('section[aria-label="Dashboard page"]').waitFor();
@@ -136,6 +137,69 @@ describe('the dashboard', () => {
     await context.close();
   });
 
+  it.each([20, 40])(
+    'is back at an offset of %i, header part away, after a search typed, cleared and closed',
+    async (offset) => {
+      const { page, context, errors } = await openDashboard();
+      await scrollTo(page, offset);
+      // (a click that scrolled the button into view first would move the header itself)
+      await top(page)
+        .locator('.app-toolbar')
+        .getByRole('button', { name: 'Search' })
+        .dispatchEvent('click');
+      const field = top(page).getByRole('search').getByRole('textbox', { name: 'Search' });
+      await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+      await page.keyboard.type('audio');
+      await expect
+        .poll(() => top(page).locator('.dashboard-fade-first').getAttribute('data-shown'))
+        .toBe('false');
+      await field.fill('');
+      await top(page).getByRole('button', { name: 'Close search' }).click();
+      await expect
+        .poll(() => top(page).locator('.dashboard-fade-first').getAttribute('data-shown'))
+        .toBe('true');
+      await expect.poll(() => top(page).getByRole('search').count()).toBe(0);
+      expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(offset);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['down at the top', 'top', 150],
+    ['up at the bottom', 'bottom', -150],
+  ] as const)(
+    'pulled %s, moves only its list, not the header, and springs back',
+    async (_name, end, pull) => {
+      const { page, context, errors } = await openDashboard();
+      if (end === 'bottom') await scrollTo(page, 100_000);
+      const where = () =>
+        top(page).evaluate((route) => {
+          const topOf = (selector: string) =>
+            route.querySelector(selector)?.getBoundingClientRect().top ?? NaN;
+          return { header: topOf('.adaptive-app-bar'), tiles: topOf('.dashboard-grid') };
+        });
+      const before = await where();
+      const cdp = await context.newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: y === undefined ? [] : [{ x: 200, y, id: 1 }],
+        });
+      await touch('touchStart', 450);
+      for (let i = 1; i <= 10; i++) await touch('touchMove', 450 + (pull * i) / 10);
+      const pulled = await where();
+      expect(pulled.header).toBe(before.header);
+      expect(Math.sign(pulled.tiles - before.tiles)).toBe(Math.sign(pull));
+      expect(Math.abs(pulled.tiles - before.tiles)).toBeLessThan(Math.abs(pull));
+      await touch('touchEnd');
+      await expect.poll(where).toEqual(before);
+      await cdp.detach();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it('keeps its scroll position while a page is open over it', async () => {
     const { page, context, errors } = await openDashboard();
     await scrollTo(page, 300);
@@ -190,7 +254,8 @@ describe('the drawer', () => {
       .click();
     await page.waitForURL(baseUrl() + AUDIO);
     await expect.poll(() => navigations(page)).toEqual(['AudioPlayerModuleConfig']);
-    expect(await page.locator('.app-drawer').count()).toBe(0);
+    // (the drawer slides out over the page that opens)
+    await expect.poll(() => page.locator('.app-drawer').count()).toBe(0);
     // The player page has no drawer.
     await expect
       .poll(() => top(page).getByRole('button', { name: 'Open navigation menu' }).count())
@@ -202,7 +267,148 @@ describe('the drawer', () => {
     await page.locator('.app-drawer').getByRole('button', { name: 'About' }).click();
     await page.waitForURL(baseUrl() + '/about');
     expect((await navigations(page)).length).toBe(before);
-    expect(await page.locator('.app-drawer').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-drawer').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+const drawerPaper = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
+/** Where the drawer rests when open at the phone size: at the start edge, 304 wide. */
+const restingX = (locale: string) => (locale === 'ar-EG' ? 412 - 304 : 0);
+
+async function openDrawerByButton(page: Page) {
+  await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect.poll(async () => (await drawerPaper(page).boundingBox())?.x).toBe(0);
+}
+
+type Point = readonly [number, number];
+
+/** A drag from `from` to `to` in ten steps, by a finger or by the mouse. */
+async function drag(page: Page, pointer: 'touch' | 'mouse', from: Point, to: Point) {
+  const steps = Array.from({ length: 10 }, (_, i) => {
+    const f = (i + 1) / 10;
+    return [from[0] + (to[0] - from[0]) * f, from[1] + (to[1] - from[1]) * f] as const;
+  });
+  if (pointer === 'mouse') {
+    await page.mouse.move(...from);
+    await page.mouse.down();
+    for (const [x, y] of steps) await page.mouse.move(x, y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y]) => ({ x, y, id: 1 })),
+    });
+  await send('touchStart', [from]);
+  for (const step of steps) await send('touchMove', [step]);
+  await send('touchEnd', []);
+  await cdp.detach();
+}
+
+describe('the drawer frame', () => {
+  it('lays its rows out as list rows: 56 high, the title 16 after a leading area of 40', async () => {
+    const { page, context, errors } = await openDashboard();
+    await openDrawerByButton(page);
+    const rows = await drawerPaper(page)
+      .getByRole('button')
+      .evaluateAll((els) =>
+        els.map((row) => {
+          const box = row.getBoundingClientRect();
+          const at = (selector: string) => {
+            const r = row.querySelector(selector)?.getBoundingClientRect();
+            return r ? r.left - box.left : NaN;
+          };
+          return {
+            x: box.left,
+            width: box.width,
+            height: box.height,
+            icon: at('.app-icon'),
+            title: at('.MuiListItemText-primary'),
+          };
+        }),
+      );
+    expect(rows).toHaveLength(5);
+    for (const row of rows) {
+      expect(row).toMatchObject({ x: 0, width: 304, height: 56 });
+      expect(row.title).toBeCloseTo(72, 0);
+      // the 34-pixel icon in the middle of its 39-wide box, 16 in from the start
+      expect(row.icon).toBeCloseTo(18.5, 0);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('slides out when it closes: still drawn, and moving, frame by frame until it is gone', async () => {
+    const { page, context, errors } = await openDashboard();
+    await openDrawerByButton(page);
+    // Samples the drawer's left edge in every frame from before the close until it is gone.
+    const sampled = page.evaluate(
+      () =>
+        new Promise<(number | null)[]>((resolve) => {
+          const xs: (number | null)[] = [];
+          const started = performance.now();
+          const frame = () => {
+            const paper = document.querySelector('.app-drawer')?.closest('.MuiDrawer-paper');
+            xs.push(paper ? paper.getBoundingClientRect().x : null);
+            if (!paper || performance.now() - started > 3000) resolve(xs);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await page.keyboard.press('Escape');
+    const xs = await sampled;
+    expect(xs.at(-1)).toBeNull();
+    const drawn = xs.filter((x): x is number => x !== null);
+    const moving = drawn.filter((x) => x < 0 && x > -304);
+    expect(new Set(moving.map(Math.round)).size).toBeGreaterThanOrEqual(3);
+    // always further out, never back in
+    for (let i = 1; i < drawn.length; i++) expect(drawn[i]).toBeLessThanOrEqual(drawn[i - 1]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['a finger swiping in from the left edge', 'en-US', 'touch', [4, 500], [160, 510], true],
+    ['the mouse dragged in from the left edge', 'en-US', 'mouse', [3, 500], [160, 500], true],
+    ['a finger swiping from away from the edge', 'en-US', 'touch', [60, 500], [220, 500], false],
+    ['a finger dragged down along the left edge', 'en-US', 'touch', [4, 300], [14, 700], false],
+    [
+      'a finger swiping in from the right edge, right to left',
+      'ar-EG',
+      'touch',
+      [408, 500],
+      [250, 500],
+      true,
+    ],
+    [
+      'a finger swiping in from the left edge, right to left',
+      'ar-EG',
+      'touch',
+      [4, 500],
+      [160, 500],
+      false,
+    ],
+  ] as const)('opens or not for %s', async (_name, locale, pointer, from, to, opens) => {
+    const { page, context, errors } = await openDashboard({ locale });
+    await drag(page, pointer, from, to);
+    if (opens) {
+      await expect
+        .poll(async () => (await drawerPaper(page).boundingBox())?.x)
+        .toBe(restingX(locale));
+      // it closes as it would have, had the menu button opened it
+      await page.keyboard.press('Escape');
+      await expect.poll(() => drawerPaper(page).count()).toBe(0);
+    } else {
+      // (nothing to wait for: the drawer would be on its way in by now)
+      await page.waitForTimeout(400);
+      expect(await drawerPaper(page).count()).toBe(0);
+    }
+    expect(await page.locator('.app-route').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

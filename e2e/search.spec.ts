@@ -43,6 +43,84 @@ async function openSearch(page: Page) {
 const tilesShown = (page: Page) =>
   top(page).locator('.dashboard-fade-first').getAttribute('data-shown');
 
+interface RevealFrame {
+  /** How much of the bar shows. */
+  width: number;
+  /** The bar holds the query field. */
+  field: boolean;
+}
+
+/**
+ * Samples the visible page's search bar in every frame until it is fully revealed (or two
+ * seconds have passed).
+ */
+const sampleReveal = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<RevealFrame[]>((resolve) => {
+        const frames: RevealFrame[] = [];
+        const started = performance.now();
+        const frame = () => {
+          const reveal = document.querySelector('.app-route:not([aria-hidden]) .search-reveal');
+          const width = reveal?.getBoundingClientRect().width ?? 0;
+          frames.push({ width, field: reveal?.querySelector('.search-bar input') != null });
+          if (width >= window.innerWidth - 0.5 || performance.now() - started > 2000) {
+            resolve(frames);
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+
+describe('the first reveal of the search bar', () => {
+  it.each([
+    ['on a first visit from empty storage, after the start-up dialogs', 'empty', 0],
+    ['opened before the field’s code has come', 'at once', 800],
+  ] as const)('has the field in the bar from its first frame %s', async (_name, start, delay) => {
+    const { page, context, errors } = await newPage(browser(), {
+      skipStartupDialogs: start !== 'empty',
+    });
+    if (delay > 0) {
+      await page.route(/\/assets\/SearchField-[^/]*\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, delay));
+        await route.continue();
+      });
+    }
+    await page.goto(baseUrl() + '/');
+    await page.locator('section[aria-label="Dashboard page"]').waitFor();
+    if (start === 'empty') {
+      for (const [dialog, answer] of [
+        ['License agreement', /^accept$/i],
+        ['Launch Notice', /^ok$/i],
+      ] as const) {
+        const shown = page.getByRole('dialog', { name: dialog, exact: true });
+        await shown.getByRole('button', { name: answer }).click();
+        await shown.waitFor({ state: 'detached' });
+      }
+      // The page with the Search action has fetched the field's code once it was idle.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            performance.getEntriesByType('resource').some((e) => /SearchField-/.test(e.name)),
+          ),
+        )
+        .toBe(true);
+    }
+    const frames = sampleReveal(page);
+    await top(page).locator('.app-toolbar').getByRole('button', { name: 'Search' }).click();
+    const sampled = await frames;
+    const revealing = sampled.filter((f) => f.width > 0);
+    expect(revealing.length).toBeGreaterThan(0);
+    expect(revealing.filter((f) => !f.field)).toEqual([]);
+    // it was sampled on its way, not only once it was there
+    expect(revealing.filter((f) => f.width < 412).length).toBeGreaterThanOrEqual(3);
+    expect(revealing.at(-1)?.width).toBeCloseTo(412, 0);
+    await expect.poll(() => field(page).evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the page search', () => {
   it('finds the audio page, opens it, and is still open on the way back', async () => {
     const { page, context, errors } = await openDashboard();

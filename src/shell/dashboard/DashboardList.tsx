@@ -20,28 +20,27 @@ function keyOfList(tiles: readonly DashboardButton[]): string {
 }
 
 /**
- * Keeps how far the tiles themselves are scrolled (beyond the header) in the navigator's
- * page storage while they are shown, and scrolls them there again whenever they are shown
- * anew; the header stays where it is when the tiles were at their top.
+ * Keeps how far the dashboard is scrolled while its tiles are in use, header included, in the
+ * navigator's page storage, and scrolls it there again whenever they are in use anew: after a
+ * search (which may have moved the header to show its bar, or scrolled the results), or in a
+ * dashboard built again.
  */
 function StoredScrollPosition({ storageKey: key }: { storageKey: string }) {
-  const { element, listShown, headerExtent } = useDashboardScroll();
+  const { element, listInUse } = useDashboardScroll();
   const navigator = useNavigator();
   useLayoutEffect(() => {
-    if (!element || !listShown) return;
+    if (!element || !listInUse) return;
     const stored = navigator.pageStorage.get(key);
-    if (typeof stored === 'number' && stored > 0) element.scrollTop = headerExtent + stored;
-    else if (scrollersSeen.has(element)) {
-      element.scrollTop = Math.min(element.scrollTop, headerExtent);
+    // (a scroll view met for the first time is at its top: scrolling it there would only
+    // force a layout of the page before its first frame)
+    if (typeof stored === 'number' && (stored > 0 || scrollersSeen.has(element))) {
+      element.scrollTop = stored;
     }
-    // (a scroll view met for the first time is at its top: reading it would only force a
-    // layout of the page before its first frame)
     scrollersSeen.add(element);
-    const save = () =>
-      navigator.pageStorage.set(key, Math.max(0, element.scrollTop - headerExtent));
+    const save = () => navigator.pageStorage.set(key, Math.max(0, element.scrollTop));
     element.addEventListener('scroll', save, { passive: true });
     return () => element.removeEventListener('scroll', save);
-  }, [element, listShown, headerExtent, navigator, key]);
+  }, [element, listInUse, navigator, key]);
   return null;
 }
 

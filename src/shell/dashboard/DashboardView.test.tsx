@@ -9,7 +9,13 @@ import {
   SearchResultsModelProvider,
   useSearchResultsModel,
 } from '../search';
-import type { SearchResultsModel } from '../search';
+import {
+  CloseSearch,
+  OpenSearch,
+  useSearchBarModel,
+  type SearchBarModel,
+  type SearchResultsModel,
+} from '../search';
 import { dashboardPage, pageOf } from '../../testing/pages';
 import { renderRoutes } from '../../testing/render-routes';
 import { DashboardItem } from './dashboard-item';
@@ -47,8 +53,10 @@ const page = {
 
 function setUp() {
   let results!: SearchResultsModel;
+  let bar!: SearchBarModel;
   function Grab() {
     results = useSearchResultsModel();
+    bar = useSearchBarModel();
     return null;
   }
   const screenOf = () => (
@@ -72,7 +80,12 @@ function setUp() {
     });
   const search = (query: string) =>
     act(() => results.search(query, { searchPages: async () => [] }));
-  return { app, scroller, scrollTo, search };
+  const send = (event: OpenSearch | CloseSearch) =>
+    act(async () => {
+      bar.add(event);
+      await Promise.resolve();
+    });
+  return { app, scroller, scrollTo, search, send };
 }
 
 describe('DashboardView', () => {
@@ -88,15 +101,35 @@ describe('DashboardView', () => {
     expect(view).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps how far the tiles are scrolled, not the results', async () => {
-    const { app, scroller, scrollTo, search } = setUp();
-    await scrollTo(300);
-    expect(app.navigator.pageStorage.get(DASHBOARD_STORAGE_KEY)).toBe(244);
+  it.each([
+    ['beyond the header', 300, 30],
+    ['part of the header away', 20, 4],
+    ['part of the header away, the results scrolled further', 20, 40],
+  ])(
+    'keeps how far the tiles are scrolled, header included, not the results: %s',
+    async (_name, tiles, results) => {
+      const { app, scroller, scrollTo, search } = setUp();
+      await scrollTo(tiles);
+      expect(app.navigator.pageStorage.get(DASHBOARD_STORAGE_KEY)).toBe(tiles);
+      await search('audio');
+      await scrollTo(results);
+      expect(app.navigator.pageStorage.get(DASHBOARD_STORAGE_KEY)).toBe(tiles);
+      await search('');
+      expect(scroller().scrollTop).toBe(tiles);
+    },
+  );
+
+  it('is back where it was once a search that moved the header to show its bar closes', async () => {
+    const { app, scroller, scrollTo, search, send } = setUp();
+    await scrollTo(20);
+    await send(new OpenSearch());
+    // the field taking the focus brings the bar into view
+    await scrollTo(4);
+    expect(app.navigator.pageStorage.get(DASHBOARD_STORAGE_KEY)).toBe(20);
     await search('audio');
-    await scrollTo(30);
-    expect(app.navigator.pageStorage.get(DASHBOARD_STORAGE_KEY)).toBe(244);
     await search('');
-    expect(scroller().scrollTop).toBe(300);
+    await send(new CloseSearch());
+    expect(scroller().scrollTop).toBe(20);
   });
 
   it('leaves the header where the results left it when the tiles were at their top', async () => {

@@ -14,9 +14,11 @@ import {
   useStatusBarInset,
 } from '../scaffold';
 import {
+  SearchOpen,
   SearchResultsIdle,
   SearchResultsView,
   useOnSearch,
+  useSearchBarModel,
   useSearchResultsModel,
 } from '../search';
 import { useOverscrollBounce } from './bounce';
@@ -43,12 +45,14 @@ export function DashboardView(props: { config: DashboardModuleConfig; theme: The
   const topPadding = useStatusBarInset();
   const results = useModelState(useSearchResultsModel());
   const showResults = !(results instanceof SearchResultsIdle);
+  const searchOpen = useModelState(useSearchBarModel()) instanceof SearchOpen;
 
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [content, setContent] = useState<HTMLDivElement | null>(null);
+  // Only the inner list moves when it is pulled past an end; the header stays where it is.
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
   const [offset, setOffset] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(0);
-  useOverscrollBounce(scroller, content);
+  useOverscrollBounce(scroller, body);
 
   useEffect(() => {
     if (!scroller) return;
@@ -72,8 +76,8 @@ export function DashboardView(props: { config: DashboardModuleConfig; theme: The
   const list = useMemo(() => <DashboardList tiles={tiles} columns={2} />, [tiles]);
   const resultsView = useMemo(() => <SearchResultsView layout="sliver" />, []);
   const scroll = useMemo<DashboardScroll>(
-    () => ({ element: scroller, listShown: !showResults, headerExtent }),
-    [scroller, showResults, headerExtent],
+    () => ({ element: scroller, listInUse: !showResults && !searchOpen }),
+    [scroller, showResults, searchOpen],
   );
 
   return (
@@ -89,7 +93,7 @@ export function DashboardView(props: { config: DashboardModuleConfig; theme: The
           overscrollBehavior: 'contain',
         }}
       >
-        <div ref={setContent} className="dashboard-content">
+        <div className="dashboard-content">
           <div aria-hidden style={{ height: 0.01 }} />
           <AdaptiveAppBar
             actions={dashboardActions(config)}
@@ -103,12 +107,17 @@ export function DashboardView(props: { config: DashboardModuleConfig; theme: The
             onSearch={onSearch}
           />
           <DashboardScrollContext.Provider value={scroll}>
-            <DashboardCrossFade
-              showSecond={showResults}
-              minHeight={viewportHeight}
-              first={list}
-              second={resultsView}
-            />
+            {/* the list's own viewport, below the header: what a pull moves out of it is cut */}
+            <div className="dashboard-body" style={{ overflow: 'clip' }}>
+              <div ref={setBody} className="dashboard-body-content">
+                <DashboardCrossFade
+                  showSecond={showResults}
+                  minHeight={viewportHeight}
+                  first={list}
+                  second={resultsView}
+                />
+              </div>
+            </div>
           </DashboardScrollContext.Provider>
         </div>
       </div>

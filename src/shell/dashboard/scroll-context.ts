@@ -4,16 +4,16 @@ import { createContext, useContext } from 'react';
 export interface DashboardScroll {
   /** The scrolling element (absent until it is mounted). */
   readonly element: HTMLElement | null;
-  /** The tiles are the content shown (not the search results). */
-  readonly listShown: boolean;
-  /** How far the view scrolls before the header is gone and the tiles themselves scroll. */
-  readonly headerExtent: number;
+  /**
+   * The tiles are the content shown (not the search results) and no search bar is open over
+   * them: where the view is scrolled now is where the tiles are.
+   */
+  readonly listInUse: boolean;
 }
 
 export const DashboardScrollContext = createContext<DashboardScroll>({
   element: null,
-  listShown: true,
-  headerExtent: 0,
+  listInUse: true,
 });
 
 export const useDashboardScroll = (): DashboardScroll => useContext(DashboardScrollContext);

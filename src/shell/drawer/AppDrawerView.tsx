@@ -7,7 +7,14 @@ import ListItemText from '@mui/material/ListItemText';
 import type { SlideProps } from '@mui/material/Slide';
 import { useTheme } from '@mui/material/styles';
 import type { TransitionProps } from '@mui/material/transitions';
-import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { Color, ThemeData } from '../../config/theme';
 import { IconGlyph } from '../../config/types';
 import { useNavigator } from '../../platform/navigator';
@@ -22,6 +29,13 @@ import { DividerThemeData, buildDrawerTheme } from './drawer-theme';
 const DRAWER_WIDTH = 304;
 /** The toolkit's drawer header height, under the status bar. */
 const HEADER_HEIGHT = 160;
+/** How long the drawer takes to slide in and out. */
+export const DRAWER_SLIDE_MS = 250;
+/** A list row's height: one line of text with a leading icon. */
+export const ROW_HEIGHT = 56;
+/** The narrowest leading area of a list row, and the gap between it and the title. */
+const ROW_LEADING_MIN_WIDTH = 40;
+const ROW_TITLE_GAP = 16;
 /** The outlined information glyph of the "About" row. */
 export const ABOUT_GLYPH = new IconGlyph(0xe33d, MATERIAL_ICONS);
 
@@ -57,17 +71,18 @@ function Line(props: {
 }
 
 /**
- * The app's drawer, drawn as the navigator's topmost route: `onClose` (or a pop of the
- * navigator) closes it. Its look is its own theme, built on every build from the theme in
- * force where it is shown.
+ * The app's drawer, slid in from the start edge while `open` and out again after; `onClose`
+ * asks for it to close (a tap beside it, Escape). Its look is its own theme, built on every
+ * build from the theme in force where it is shown.
  */
 export function AppDrawerView(props: {
   drawer: unknown;
+  open: boolean;
   onClose: () => void;
   /** The theme of the page the drawer is opened on (default: the theme in force here). */
   theme?: ThemeData;
 }) {
-  const { drawer, onClose } = props;
+  const { drawer, open, onClose } = props;
   const inForce = useThemeData();
   const ambient = props.theme ?? inForce;
   // The drawer comes in from the start edge: the right one in a right-to-left layout.
@@ -77,10 +92,10 @@ export function AppDrawerView(props: {
   const { theme, divider } = buildDrawerTheme(ambient, drawer);
   return (
     <Drawer
-      open
+      open={open}
       onClose={onClose}
       anchor={rtl ? 'right' : 'left'}
-      transitionDuration={{ enter: 250, exit: 0 }}
+      transitionDuration={DRAWER_SLIDE_MS}
       slotProps={{
         transition: slideIn as TransitionProps,
         paper: {
@@ -188,6 +203,38 @@ function DrawerList({ drawer }: { drawer: AppDrawer }) {
   );
 }
 
+/** A one-line list row: 56 high, 16 in from both edges. */
+const ROW_SX = { minHeight: ROW_HEIGHT, paddingBlock: 0, paddingInline: '16px' } as const;
+
+/**
+ * A row's leading area, at least 40 wide: a box at least the icon size + 5 wide with the icon
+ * in its middle.
+ */
+function RowLeading({ size, children }: { size: number; children: ReactNode }) {
+  return (
+    <ListItemIcon sx={{ minWidth: ROW_LEADING_MIN_WIDTH, color: 'inherit' }}>
+      <span
+        className="drawer-row-leading"
+        style={{ display: 'inline-flex', justifyContent: 'center', minWidth: size + 5 }}
+      >
+        {children}
+      </span>
+    </ListItemIcon>
+  );
+}
+
+/** A row's title, 16 after the leading area, in the drawer's title style. */
+function RowTitle({ text }: { text: string }) {
+  const theme = useThemeData();
+  return (
+    <ListItemText
+      primary={text}
+      sx={{ marginInlineStart: `${String(ROW_TITLE_GAP)}px` }}
+      slotProps={{ primary: { style: textStyleCss(theme.textTheme.style('titleMedium'), true) } }}
+    />
+  );
+}
+
 /** A row that opens a page through the navigation hub, after closing the drawer. */
 export function DrawerItemView({ item }: { item: DrawerItem }) {
   const { config } = item;
@@ -197,22 +244,20 @@ export function DrawerItemView({ item }: { item: DrawerItem }) {
   const size = icons.size ?? 24;
   return (
     <ListItemButton
+      sx={ROW_SX}
       onClick={() => {
         navigator.pop();
         NavigationNotifier.shared.navigateTo(config, navigator);
       }}
     >
-      <ListItemIcon style={{ minWidth: size + 5 }}>
+      <RowLeading size={size}>
         <Icon
           glyph={config.icon}
           size={size}
           color={icons.color?.withOpacity((icons.opacity ?? 1) * icons.color.opacity).toCss()}
         />
-      </ListItemIcon>
-      <ListItemText
-        primary={config.title}
-        slotProps={{ primary: { style: textStyleCss(theme.textTheme.style('titleMedium'), true) } }}
-      />
+      </RowLeading>
+      <RowTitle text={config.title} />
     </ListItemButton>
   );
 }
@@ -224,19 +269,17 @@ export function DrawerAboutItem() {
   const size = theme.iconTheme.size ?? 24;
   return (
     <ListItemButton
+      sx={ROW_SX}
       style={{ flex: 'none' }}
       onClick={() => {
         navigator.pop();
         void navigator.pushNamed(ABOUT_ROUTE);
       }}
     >
-      <ListItemIcon style={{ minWidth: size + 5 }}>
+      <RowLeading size={size}>
         <Icon glyph={ABOUT_GLYPH} size={size} color={theme.colorScheme.primaryContainer.toCss()} />
-      </ListItemIcon>
-      <ListItemText
-        primary="About"
-        slotProps={{ primary: { style: textStyleCss(theme.textTheme.style('titleMedium'), true) } }}
-      />
+      </RowLeading>
+      <RowTitle text="About" />
     </ListItemButton>
   );
 }

@@ -15,3 +15,4 @@ export {
   type DrawerLook,
   type DrawerTheme,
 } from './drawer-theme';
+export { DRAG_SLOP, EDGE_DRAG_WIDTH, EdgeSwipeTracker, useEdgeSwipe } from './edge-swipe';

@@ -1,4 +1,4 @@
-import { useContext, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import type { AppConfig } from '../../config/app-config';
 import { SearchType, type ModuleConfig } from '../../config/module-config';
 import type { AppBarAction as AppBarActionShape } from '../../config/types';
@@ -7,7 +7,12 @@ import { useNavigator, type Navigator } from '../../platform/navigator';
 import { useToolkitTexts } from '../locales-context';
 import { useAppConfig } from '../providers';
 import { MaterialIcon, type MaterialGlyphName } from '../icons';
-import { OpenSearch, SearchBarModelContext, type SearchBarModel } from '../search';
+import {
+  OpenSearch,
+  SearchBarModelContext,
+  preloadSearchFieldWhenIdle,
+  type SearchBarModel,
+} from '../search';
 import { shareApp } from '../share';
 import { useThemeData } from '../theme';
 import { Tooltip } from './tooltip';
@@ -74,11 +79,19 @@ const openAbout = (context: ActionContext) => context.navigator.pushNamed(ABOUT_
 /** The route the About action opens. */
 export const ABOUT_ROUTE = '/about';
 
-export const SearchAction = new AppBarAction(
-  'search',
-  <ActionIconButton glyph="search" label="Search" tooltip="Search" onPressed={openSearch} />,
-  { label: 'Search', onSelected: openSearch },
-);
+/**
+ * The Search action's button. A page that shows it gets the search field's code once it is
+ * idle after its first frames, so that the first search opens with the field in its bar.
+ */
+function SearchActionButton() {
+  useEffect(() => preloadSearchFieldWhenIdle(), []);
+  return <ActionIconButton glyph="search" label="Search" tooltip="Search" onPressed={openSearch} />;
+}
+
+export const SearchAction = new AppBarAction('search', <SearchActionButton />, {
+  label: 'Search',
+  onSelected: openSearch,
+});
 
 export const ShareAction = new AppBarAction(
   'share',

@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { DashboardModuleConfig, ModuleConfig } from '../../config/module-config';
 import type { ThemeData } from '../../config/theme';
 import { RateAppHelper } from '../../pages/rate';
@@ -6,7 +16,7 @@ import { reloadIfNewVersion } from '../../platform/lazy';
 import { useNavigator } from '../../platform/navigator';
 import { useModelState } from '../../platform/state';
 import { DashboardView } from '../dashboard';
-import { AppDrawerView } from '../drawer';
+import { AppDrawerView, useEdgeSwipe } from '../drawer';
 import { useAppConfig } from '../providers';
 import {
   SearchBarModelProvider,
@@ -17,7 +27,7 @@ import {
   useSearchResultsModel,
 } from '../search';
 import { getBannerSlot } from '../slots';
-import { ThemeScope } from '../theme';
+import { TextDirectionContext, ThemeScope } from '../theme';
 import { buildPageActions } from './actions';
 import { PageAppBar, TitleView, appBarElevation, showLeadingFor } from './app-bar';
 import { FrameContext, type FrameState } from './frame-context';
@@ -123,34 +133,15 @@ function Frame(props: {
   children: ReactNode;
 }) {
   const { config, theme } = props;
-  const appConfig = useAppConfig();
-  const navigator = useNavigator();
   useAfterFrameRateCheck();
   const hasDrawer = config.leading === 'drawer';
-  const opening = useRef(false);
-  const openDrawer = useCallback(() => {
-    if (opening.current) return;
-    // The drawer opens once its code is there, drawn whole; without it nothing opens.
-    opening.current = true;
-    void AppDrawerView.preload()
-      .finally(() => {
-        opening.current = false;
-      })
-      .then(
-        () =>
-          navigator.push({
-            kind: 'popup',
-            build: (close) => (
-              <AppDrawerView drawer={appConfig.drawer} theme={theme} onClose={() => close()} />
-            ),
-          }),
-        // (a new version on the server may have taken the drawer's code: then it loads)
-        () => void reloadIfNewVersion(),
-      );
-  }, [navigator, appConfig.drawer, theme]);
-  const frame = useMemo<FrameState>(() => ({ hasDrawer, openDrawer }), [hasDrawer, openDrawer]);
+  const drawer = useFrameDrawer(hasDrawer, theme);
+  const frame = useMemo<FrameState>(
+    () => ({ hasDrawer, openDrawer: drawer.open }),
+    [hasDrawer, drawer.open],
+  );
   return (
-    <section className="page-frame" aria-label={props.label}>
+    <section ref={drawer.swipeArea} className="page-frame" aria-label={props.label}>
       <ThemeScope theme={theme}>
         <FrameContext.Provider value={frame}>
           <div className="page-background" style={pageBackground(config, theme)}>
@@ -159,8 +150,91 @@ function Frame(props: {
           </div>
         </FrameContext.Provider>
       </ThemeScope>
+      {drawer.view}
     </section>
   );
+}
+
+/**
+ * The frame's drawer. While it is open a route stands for it on the navigator, so the back
+ * key and the first pop close it; the drawer itself is drawn by the frame, so that it can
+ * slide out after its route is gone. A swipe in from the start edge opens it too.
+ */
+function useFrameDrawer(hasDrawer: boolean, theme: ThemeData) {
+  const appConfig = useAppConfig();
+  const navigator = useNavigator();
+  const direction = useContext(TextDirectionContext);
+  const [shown, setShown] = useState({ drawn: false, open: false });
+  // `close` removes the drawer's route while it is on the navigator.
+  const state = useRef<{ opening: boolean; open: boolean; mounted: boolean; close?: () => void }>({
+    opening: false,
+    open: false,
+    mounted: true,
+  });
+  const swipeArea = useRef<HTMLElement | null>(null);
+
+  const open = useCallback(() => {
+    const s = state.current;
+    if (s.opening || s.open) return;
+    // The drawer opens once its code is there, drawn whole; without it nothing opens.
+    s.opening = true;
+    void AppDrawerView.preload()
+      .finally(() => {
+        s.opening = false;
+      })
+      .then(
+        () => {
+          if (!s.mounted || s.open) return;
+          s.open = true;
+          setShown({ drawn: true, open: true });
+          void navigator
+            .push({
+              kind: 'popup',
+              build: (close) => <DrawerRoute close={close} bind={s} />,
+            })
+            .then(() => {
+              s.open = false;
+              if (s.mounted) setShown({ drawn: true, open: false });
+            });
+        },
+        // (a new version on the server may have taken the drawer's code: then it loads)
+        () => void reloadIfNewVersion(),
+      );
+  }, [navigator]);
+
+  useEffect(() => {
+    const s = state.current;
+    s.mounted = true;
+    return () => {
+      s.mounted = false;
+      s.close?.();
+    };
+  }, []);
+
+  useEdgeSwipe(swipeArea, direction, hasDrawer && !shown.open, open);
+
+  const view =
+    hasDrawer && shown.drawn ? (
+      <AppDrawerView
+        drawer={appConfig.drawer}
+        theme={theme}
+        open={shown.open}
+        onClose={() => state.current.close?.()}
+      />
+    ) : null;
+  return { open, view, swipeArea };
+}
+
+/** The route that stands for an open drawer: it tells the frame how to close it. */
+function DrawerRoute(props: { close: () => void; bind: { close?: () => void } }) {
+  const { close, bind } = props;
+  useLayoutEffect(() => {
+    bind.close = close;
+    return () => {
+      if (bind.close === close) bind.close = undefined;
+    };
+  }, [close, bind]);
+  return null;
 }
 
 /** The frame of every page but the dashboard: app bar, body (or search results), banner. */

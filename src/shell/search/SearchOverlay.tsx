@@ -23,11 +23,25 @@ export function SearchOverlay(props: { onSearch: (query: string) => void; height
   // The field is made when the search first opens, and stays.
   const [fieldWanted, setFieldWanted] = useState(isOpen);
   if (isOpen && !fieldWanted) setFieldWanted(true);
+  // The bar is revealed with its field in it: while the field's code is still on its way
+  // (a search opened before the page preloaded it) the reveal waits for it. Should the code
+  // not come, the bar opens without it.
+  const [fieldCame, setFieldCame] = useState(false);
+  const fieldReady = fieldCame || SearchField.isLoaded;
   useEffect(() => {
     if (!isOpen) return;
     void loadMatcher();
     preloadSearchViews().catch(() => undefined);
-  }, [isOpen]);
+    if (fieldReady) return;
+    let current = true;
+    const ready = () => {
+      if (current) setFieldCame(true);
+    };
+    SearchField.preload().then(ready, ready);
+    return () => {
+      current = false;
+    };
+  }, [isOpen, fieldReady]);
 
   useWillPop(() => {
     const consumed = wasOpen.current;
@@ -46,7 +60,7 @@ export function SearchOverlay(props: { onSearch: (query: string) => void; height
         pointerEvents: 'none',
       }}
     >
-      <SearchReveal isOpen={isOpen}>
+      <SearchReveal isOpen={isOpen && fieldReady}>
         <div
           className="search-bar"
           role="search"
@@ -61,7 +75,7 @@ export function SearchOverlay(props: { onSearch: (query: string) => void; height
             borderBottom: `0.3px solid ${scheme.onBackground.toCss()}`,
           }}
         >
-          {fieldWanted && <SearchField onSearch={onSearch} />}
+          {fieldWanted && fieldReady && <SearchField onSearch={onSearch} />}
         </div>
       </SearchReveal>
     </div>

@@ -29,6 +29,11 @@ export {
 } from './search-results-model';
 export { SearchOverlay } from './SearchOverlay';
 // The field and the results load when a search first opens.
-export { SearchField, SearchResultsView, preloadSearchViews } from './lazy-views';
+export {
+  SearchField,
+  SearchResultsView,
+  preloadSearchFieldWhenIdle,
+  preloadSearchViews,
+} from './lazy-views';
 export type { SearchResultsLayout } from './SearchResultsView';
 export { SearchReveal } from './SearchReveal';

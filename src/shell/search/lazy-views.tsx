@@ -16,6 +16,41 @@ const Results = lazyView(() => import('./SearchResultsView').then((m) => m.Searc
   name: 'the search results',
 });
 
+/**
+ * Loads the field's code once the page has loaded and the browser is idle, unless it is
+ * there already; the returned function calls that off.
+ */
+export function preloadSearchFieldWhenIdle(): () => void {
+  if (SearchField.isLoaded) return () => undefined;
+  let cancelled = false;
+  let cancelWait = () => undefined as void;
+  const load = () => {
+    if (!cancelled) SearchField.preload().catch(() => undefined);
+  };
+  const whenIdle = () => {
+    if (cancelled) return;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(load, { timeout: IDLE_TIMEOUT_MS });
+      cancelWait = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(load, 0);
+      cancelWait = () => clearTimeout(id);
+    }
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else {
+    window.addEventListener('load', whenIdle, { once: true });
+    cancelWait = () => window.removeEventListener('load', whenIdle);
+  }
+  return () => {
+    cancelled = true;
+    cancelWait();
+  };
+}
+
+/** The longest the idle preload of the field waits for the browser to be idle. */
+const IDLE_TIMEOUT_MS = 3000;
+
 /** Loads the field and the results, as the search opens. */
 export function preloadSearchViews(): Promise<void> {
   return Promise.all([SearchField.preload(), Results.preload()]).then(() => undefined);
