@@ -52,7 +52,7 @@ const server = await createServer({
 });
 try {
   const { snapshotFirstDialog } = await server.ssrLoadModule('/src/shell/first-paint/snapshot.tsx');
-  const { buildAppConfig } = await server.ssrLoadModule('/src/config/generated/app-config.ts');
+  const { buildAppConfig } = await server.ssrLoadModule('/src/app/generated/app-config.ts');
   const snapshot = await snapshotFirstDialog(buildAppConfig());
   writeFileSync(process.argv[2], JSON.stringify(snapshot));
 } finally {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../config/generated/app-config';
+import { buildAppConfig } from '../app/generated/app-config';
 import { AppConfig } from '../config/app-config';
 import { installChannelHost, type ChannelArgs } from '../platform/channels';
 import { NavigationNotifier } from '../shell/navigation/hub';

@@ -6,7 +6,7 @@ import {
   developerLogEntries,
   resetDebugPrint,
 } from '../platform/log';
-import { buildAppConfig } from './generated/app-config';
+import { buildAppConfig } from '../app/generated/app-config';
 import { releaseText } from './error-reporting';
 import { startApp, type StartupServices } from './startup';
 import { AppConfig, ErrorReportingConfig } from './app-config';

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../../config/app-config';
-import { appDarkTheme } from '../../config/generated/themes';
+import { appDarkTheme } from '../../app/generated/themes';
 import { AboutModuleConfig, SearchType } from '../../config/module-config';
 import { AssetImage, IconGlyph } from '../../config/types';
 import { installChannelHost } from '../../platform/channels';

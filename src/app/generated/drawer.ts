@@ -1,5 +1,5 @@
-import { Color, IconThemeData } from '../theme';
-import { AssetImage, type ModulePage } from '../types';
+import { Color, IconThemeData } from '../../config/theme';
+import { AssetImage, type ModulePage } from '../../config/types';
 import {
   AppDrawer,
   DrawerDivider,

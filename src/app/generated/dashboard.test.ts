@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardModuleConfig } from '../module-config';
+import { DashboardModuleConfig } from '../../config/module-config';
 import { DashboardTile, LinkCard, resolveDashboardItems } from '../../shell/dashboard';
 import { AppDrawer, DrawerDivider, DrawerItem } from '../../shell/drawer';
 import { GeneratedConfig } from './index';

@@ -1,13 +1,13 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { addAnalyticsObserver, startAnalytics } from './ads/analytics-setup';
-import { initAds } from './ads/init-ads';
-import { buildAppConfig } from './config/generated/app-config';
-import { initFirebase } from './config/firebase';
-import { startApp } from './config/startup';
-import { openPreferences } from './platform/preferences';
-import { AppRoot } from './shell/AppRoot';
-import { RootProviderScope } from './shell/root-scope';
+import { addAnalyticsObserver, startAnalytics } from '../ads/analytics-setup';
+import { initAds } from '../ads/init-ads';
+import { buildAppConfig } from './generated/app-config';
+import { initFirebase } from './firebase';
+import { startApp } from '../config/startup';
+import { openPreferences } from '../platform/preferences';
+import { AppRoot } from '../shell/AppRoot';
+import { RootProviderScope } from '../shell/root-scope';
 
 let rootShown: () => void = () => undefined;
 /** Settles once the root is on the screen. */

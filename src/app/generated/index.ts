@@ -1,4 +1,4 @@
-import type { ModulePage } from '../types';
+import type { ModulePage } from '../../config/types';
 import {
   buildAboutConfig,
   buildAudioPlayerConfig,
