@@ -53,7 +53,9 @@ const server = await createServer({
 try {
   const { snapshotFirstDialog } = await server.ssrLoadModule('/src/shell/first-paint/snapshot.tsx');
   const { buildAppConfig } = await server.ssrLoadModule('/src/app/generated/app-config.ts');
-  const snapshot = await snapshotFirstDialog(buildAppConfig());
+  const { buildAppRoot } = await server.ssrLoadModule('/src/app/root.tsx');
+  const config = buildAppConfig();
+  const snapshot = await snapshotFirstDialog(config, buildAppRoot(config));
   writeFileSync(process.argv[2], JSON.stringify(snapshot));
 } finally {
   await server.close();

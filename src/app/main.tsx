@@ -6,8 +6,7 @@ import { buildAppConfig } from './generated/app-config';
 import { initFirebase } from './firebase';
 import { startApp } from '../config/startup';
 import { openPreferences } from '../platform/preferences';
-import { AppRoot } from '../shell/AppRoot';
-import { RootProviderScope } from '../shell/root-scope';
+import { buildAppRoot } from './root';
 
 let rootShown: () => void = () => undefined;
 /** Settles once the root is on the screen. */
@@ -25,11 +24,7 @@ export async function main(): Promise<void> {
     initAds,
     initFirebase,
     addAnalyticsObserver,
-    buildRoot: (c) => (
-      <RootProviderScope languageConfig={c.languageConfig}>
-        <AppRoot config={c} />
-      </RootProviderScope>
-    ),
+    buildRoot: buildAppRoot,
     showRoot: (root) => {
       // Drawn as a transition, so the first render yields to the browser between slices.
       const reactRoot = createRoot(container);

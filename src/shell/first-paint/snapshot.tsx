@@ -1,8 +1,7 @@
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../../config/app-config';
-import { AppRoot } from '../AppRoot';
 import { DEPRECATED_LANGUAGE_SUBTAGS, RTL_LANGUAGES } from '../locales';
-import { RootProviderScope } from '../root-scope';
 
 export interface FirstDialogSnapshot {
   /** The dialog's markup, as its view draws it. */
@@ -51,21 +50,18 @@ function emotionRules(): string {
 }
 
 /**
- * Starts the app in a document with empty storage and takes the dialog that the first start
- * shows: its markup and the styles it is drawn with.
+ * Starts the app (`appRoot`, the root view built for `config`) in a document with empty storage
+ * and takes the dialog that the first start shows: its markup and the styles it is drawn with.
  */
 export async function snapshotFirstDialog(
   config: AppConfig,
+  appRoot: ReactNode,
   timeoutMs = 20_000,
 ): Promise<FirstDialogSnapshot> {
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
-  root.render(
-    <RootProviderScope languageConfig={config.languageConfig}>
-      <AppRoot config={config} />
-    </RootProviderScope>,
-  );
+  root.render(appRoot);
   try {
     const dialog = await waitFor(() => {
       const found = document.querySelector('.MuiDialog-root');

@@ -45,6 +45,6 @@ export {
   SearchCrossFade,
   chosenTheme,
   pageBackground,
-  useAfterFrameRateCheck,
+  useAfterFrameCheck,
 } from './scaffold';
 export { STATUS_BAR_INSET, TOOLBAR_HEIGHT, useStatusBarInset } from './status-bar';

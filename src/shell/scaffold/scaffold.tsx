@@ -1,7 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { DashboardModuleConfig, ModuleConfig } from '../../config/module-config';
 import type { ThemeData } from '../../config/theme';
-import { RateAppHelper } from '../../pages/rate';
 import { useNavigator } from '../../platform/navigator';
 import { useModelState } from '../../platform/state';
 import { DashboardView } from '../dashboard';
@@ -18,6 +25,7 @@ import {
 import { getBannerSlot } from '../slots';
 import { ThemeScope } from '../theme';
 import { buildPageActions } from './actions';
+import { AfterFrameCheckContext } from './after-frame-check';
 import { PageAppBar, TitleView, appBarElevation, showLeadingFor } from './app-bar';
 import { FrameContext, type FrameState } from './frame-context';
 import { STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './status-bar';
@@ -43,9 +51,10 @@ export function pageBackground(config: ModuleConfig, theme: ThemeData): CSSPrope
   return style;
 }
 
-/** After every frame in which the calling frame was built, asks the rate prompt. */
-export function useAfterFrameRateCheck(): void {
+/** After every frame in which the calling frame was built, asks the root's after-frame check. */
+export function useAfterFrameCheck(): void {
   const navigator = useNavigator();
+  const check = useContext(AfterFrameCheckContext);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -54,11 +63,12 @@ export function useAfterFrameRateCheck(): void {
     };
   }, []);
   useEffect(() => {
+    if (!check) return;
     const id = requestAnimationFrame(() => {
       try {
-        RateAppHelper.shared.showRateDialogIfDue(navigator, () => mounted.current);
+        check(navigator, () => mounted.current);
       } catch {
-        // the rate prompt never breaks a page
+        // a failing check never breaks a page
       }
     });
     return () => cancelAnimationFrame(id);
@@ -124,7 +134,7 @@ function Frame(props: {
   const { config, theme } = props;
   const appConfig = useAppConfig();
   const navigator = useNavigator();
-  useAfterFrameRateCheck();
+  useAfterFrameCheck();
   const hasDrawer = config.leading === 'drawer';
   const opening = useRef(false);
   const openDrawer = useCallback(() => {
