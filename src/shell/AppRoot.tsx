@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import type { AppConfig } from '../config/app-config';
 import { addNavigationBreadcrumb, captureError } from '../config/error-reporting';
-import type { ModulePage } from '../config/types';
+import type { ModulePage } from '../config/module-config';
 import { lazyView } from '../platform/lazy';
 import {
   NavigatorView,

@@ -1,4 +1,4 @@
-import type { ModulePage } from '../../config/types';
+import type { ModulePage } from '../../config/module-config';
 import {
   buildAboutConfig,
   buildAudioPlayerConfig,

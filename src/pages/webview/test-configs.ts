@@ -4,9 +4,10 @@ import {
   SearchType,
   WebViewModuleConfig,
   type ModuleFields,
+  type ModulePage,
 } from '../../config/module-config';
 import { Playlist } from '../../config/playlist';
-import { IconGlyph, type ModulePage } from '../../config/types';
+import { IconGlyph } from '../../config/types';
 
 /** Page configurations for tests: two archives and a player, under made-up ids. */
 export const ARCHIVE_A = 'htmlarchive_1000000001_aaaaaaaaaa';

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardModuleConfig, SearchType, type ModuleConfig } from '../../config/module-config';
+import {
+  DashboardModuleConfig,
+  SearchType,
+  type ModuleConfig,
+  type ModulePage,
+} from '../../config/module-config';
 import { Color, RoundedRectangleBorder, TextStyle } from '../../config/theme';
-import { AssetImage, IconGlyph, type ModulePage } from '../../config/types';
+import { AssetImage, IconGlyph } from '../../config/types';
 import { DashboardItem } from './dashboard-item';
 import { resolveDashboardItems } from './resolve';
 import { DashboardButton, LinkCard } from './tiles';

@@ -1,5 +1,4 @@
-import type { ModuleConfig } from '../../config/module-config';
-import type { ModulePage } from '../../config/types';
+import type { ModuleConfig, ModulePage } from '../../config/module-config';
 import { valuesEqual } from '../../config/value';
 import { SearchResult, type SearchRepository } from './search-results-model';
 

@@ -3,9 +3,9 @@ import {
   SearchType,
   WebViewModuleConfig,
   type ModuleFields,
+  type ModulePage,
 } from '../../config/module-config';
 import { Playlist } from '../../config/playlist';
-import type { ModulePage } from '../../config/types';
 import { IconGlyph } from '../../config/types';
 
 /** Small page configurations for the search tests. */
