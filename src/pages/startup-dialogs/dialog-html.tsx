@@ -8,7 +8,7 @@ import parse, {
 import type { ReactNode } from 'react';
 import type { StartupDialogConfig } from '../../config/app-config';
 import { developerLog } from '../../platform/log';
-import { DIALOG_LINK_SCHEMES, LOG_NAME, decodeDialogText, onDialogLinkTap } from './text-dialog';
+import { DIALOG_LINK_SCHEMES, LOG_NAME, decodeDialogText, onDialogLinkTap } from './dialog-text';
 
 /** The HTML cleaned of scripts, handlers, styles and forms. */
 export function sanitizeDialogHtml(html: string): string {

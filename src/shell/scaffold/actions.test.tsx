@@ -5,14 +5,13 @@ import { ThemeScope } from '../theme';
 import { SearchType } from '../../config/module-config';
 import {
   AboutAction,
-  AppBarAction,
   SearchAction,
   ShareAction,
   actionOverflow,
   buildPageActions,
   dashboardActions,
-  type ActionContext,
 } from './actions';
+import { AppBarAction, type ActionContext } from './app-bar-action';
 import { aboutPage, dashboardPage, webPage } from './test-fixtures';
 
 const setAs = new AppBarAction('set-as', <button>Set as</button>, {

@@ -2,7 +2,6 @@ export {
   ABOUT_ROUTE,
   AboutAction,
   ActionIconButton,
-  AppBarAction,
   INLINE_ACTIONS,
   OverflowMenuButton,
   SearchAction,
@@ -11,9 +10,8 @@ export {
   buildPageActions,
   dashboardActions,
   useActionContext,
-  type ActionContext,
-  type ActionMenuItem,
 } from './actions';
+export { AppBarAction, type ActionContext, type ActionMenuItem } from './app-bar-action';
 export {
   AdaptiveAppBar,
   DashboardHeaderDelegate,

@@ -8,7 +8,7 @@ import { AppConfigContext } from '../providers';
 import { SearchResultsLoaded, useSearchResultsModel } from '../search';
 import { setBannerSlot } from '../slots';
 import { ThemeScope } from '../theme';
-import { AppBarAction } from './actions';
+import { AppBarAction } from './app-bar-action';
 import { AfterFrameCheckContext, type AfterFrameCheck } from './after-frame-check';
 import { DashboardScaffold, PageScaffold } from './scaffold';
 import { aboutPage, dashboardPage, webPage } from './test-fixtures';
