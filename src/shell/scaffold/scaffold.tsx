@@ -11,8 +11,8 @@ import type { DashboardModuleConfig, ModuleConfig } from '../../config/module-co
 import type { ThemeData } from '../../config/theme';
 import { useNavigator } from '../../platform/navigator';
 import { useModelState } from '../../platform/state';
-import { DashboardView } from '../dashboard';
-import { AppDrawerView } from '../drawer';
+import { DashboardView } from '../dashboard/DashboardView';
+import { AppDrawerView } from '../drawer/lazy-view';
 import { useAppConfig } from '../providers';
 import {
   SearchBarModelProvider,
