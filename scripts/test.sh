@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: formatting, lint, types, unit tests, then the built app in headless Chromium.
+# Every test: formatting, lint (with the import-cycle check), types, unit tests, then the built app in headless Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 CHROMIUM_PATH=$(bash scripts/find-chromium.sh)
@@ -9,6 +9,7 @@ trap 'rm -rf "$reports"' EXIT
 
 npx prettier --check . >/dev/null || { npx prettier --check . ; exit 1; }
 npx eslint --max-warnings=0 .
+npm run --silent lint:cycles
 npx tsc --noEmit -p .
 
 status=0
