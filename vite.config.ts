@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin, Rolldown } from 'vite';
 import { readFileSync } from 'node:fs';
 import type { FirstPaintPlan } from './src/shell/first-paint/gate.ts';
-import type { FirstDialog } from './src/shell/first-paint/render';
+import type { FirstDialog } from './src/app/first-paint';
 import { appShellHeadTags } from './src/platform/webview/app-shell.ts';
 
 // Parts of Material UI this app never uses, which its modules import all the same: themes
@@ -126,7 +126,7 @@ function inlineEntryStylesheet(): Plugin {
 
 // A first start opens on a start-up dialog, whose code and text arrive after the app's own.
 // The page carries a copy of that dialog, drawn at build time with React's server renderer
-// (see src/shell/first-paint/render.tsx), which a small script in the page shows at once when
+// (see src/app/first-paint.tsx), which a small script in the page shows at once when
 // the dialog is still due; the app's code then loads, and its dialog takes the copy's place.
 // When it is not due, the code is requested from the head, as early as a script tag there.
 const FIRST_DIALOG_TEMPLATE = 'first-dialog-template';
@@ -188,7 +188,7 @@ async function renderFirstDialog(): Promise<FirstDialog> {
     server: { middlewareMode: true, hmr: false, ws: false },
   });
   try {
-    const module = (await server.ssrLoadModule('/src/shell/first-paint/render.tsx')) as {
+    const module = (await server.ssrLoadModule('/src/app/first-paint.tsx')) as {
       renderFirstDialog(): Promise<FirstDialog>;
     };
     return await module.renderFirstDialog();

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every test: formatting, lint, types, unit tests (in a shuffled order), then the built app in
-# headless Chromium.
+# headless Chromium. Lint includes the import-cycle check.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 CHROMIUM_PATH=$(bash scripts/find-chromium.sh)
@@ -10,6 +10,7 @@ trap 'rm -rf "$reports"' EXIT
 
 npx prettier --check . >/dev/null || { npx prettier --check . ; exit 1; }
 npx eslint --max-warnings=0 .
+npm run --silent lint:cycles
 npx tsc --noEmit -p .
 
 # The unit tests run in a shuffled order; TEST_SEED=N repeats the order of an earlier run.

@@ -1,6 +1,6 @@
-import type { ModuleConfig } from './module-config';
+import type { ModuleConfig, ModulePage } from './module-config';
 import type { ThemeData } from './theme';
-import type { AppDrawer, BannerAdUnit, InterstitialAdUnit, ModulePage, OtherAdUnit } from './types';
+import type { AppDrawer, BannerAdUnit, InterstitialAdUnit, OtherAdUnit } from './types';
 
 export class RateAppConfig {
   constructor(

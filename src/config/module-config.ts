@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Playlist } from './playlist';
 import type { ThemeData } from './theme';
 import type { AppBarAction, AssetImage, DashboardItem, IconGlyph } from './types';
@@ -270,4 +271,13 @@ export class WebViewModuleConfig extends ModuleConfig implements WebViewFields {
       entryFile: args.entryFile ?? this.entryFile,
     });
   }
+}
+
+/** A page kind: holds its configuration and the dashboard tiles it offers, by key. */
+export interface ModulePage {
+  readonly config: ModuleConfig;
+  /** Tile views this page offers to dashboards, keyed by the dashboard's route or a card id. */
+  readonly tiles: ReadonlyMap<string, unknown>;
+  /** The route builder: the page's screen. */
+  buildPage(): ReactNode;
 }

@@ -6,7 +6,7 @@ import {
   developerLogEntries,
   resetDebugPrint,
 } from '../platform/log';
-import { buildAppConfig } from './generated/app-config';
+import { buildAppConfig } from '../app/generated/app-config';
 import {
   EARLY_ERROR_LIMIT,
   addNavigationBreadcrumb,

@@ -1,18 +1,9 @@
 /**
  * Types that the configuration records hold but that the layers above implement:
- * page kinds (shell), app-bar actions (shell), the drawer view (shell), dashboard entries
- * (shell) and ad units (ads). The records only need what is declared here.
+ * app-bar actions (shell), the drawer view (shell), dashboard entries (shell) and ad units
+ * (ads). The records only need what is declared here. The page kind's shape (`ModulePage`)
+ * is in './module-config', beside the configuration it holds.
  */
-import type { ModuleConfig } from './module-config';
-
-/** A page kind: holds its configuration and the dashboard tiles it offers, by key. */
-export interface ModulePage {
-  readonly config: ModuleConfig;
-  /** Tile views this page offers to dashboards, keyed by the dashboard's route or a card id. */
-  readonly tiles: ReadonlyMap<string, unknown>;
-  /** The route builder: the page's screen. */
-  buildPage(): import('react').ReactNode;
-}
 
 /** An app-bar action: an inline view and an overflow-menu entry (built by the shell). */
 export interface AppBarAction {

@@ -1,6 +1,6 @@
 import { filter, firstValueFrom, ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import type { BehaviorSubject } from 'rxjs';
-import { audioLoadTimeoutMs } from '../config/settings';
+import { audioLoadTimeoutMs } from './load-timeout';
 import { assetUrl } from '../config/types';
 import {
   AudioEngine,

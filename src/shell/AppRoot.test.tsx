@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../config/generated/app-config';
-import type { ModulePage } from '../config/types';
+import { buildAppConfig } from '../app/generated/app-config';
+import type { ModulePage } from '../config/module-config';
 import { openPreferences } from '../platform/preferences';
 import { AppRoot, buildRouteTable, initialRoutesFor } from './AppRoot';
 import { onRootDisposed } from './slots';

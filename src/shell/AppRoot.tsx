@@ -1,9 +1,7 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import type { AppConfig } from '../config/app-config';
 import { addNavigationBreadcrumb, captureError } from '../config/error-reporting';
-import type { ModulePage } from '../config/types';
-import { StartupDialogs } from '../pages/startup-dialogs';
-import { RateAppHelper } from '../pages/rate';
+import type { ModulePage } from '../config/module-config';
 import { lazyView } from '../platform/lazy';
 import {
   NavigatorView,
@@ -17,6 +15,7 @@ import { SupportedLocales, devicePreferredLocales, textDirectionOf } from './loc
 import { NavigationNotifier, PageCloseObserver } from './navigation/hub';
 import { AppConfigContext, RouteStatusContext, useRouteStatus } from './providers';
 import { OrientationRouteObserver, RouteStatusModel } from './route-status';
+import { AfterFrameCheckContext, type AfterFrameCheck } from './scaffold/after-frame-check';
 import { notifyRootDisposed } from './slots';
 import { TextDirectionContext, ThemeScope } from './theme';
 import './theme/fonts';
@@ -68,20 +67,31 @@ function reportRouteError(error: unknown, route: { name?: string }): void {
   void captureError(error, { exception: 'Error when building the route ' + (route.name ?? '') });
 }
 
+/** What the app above the shell plugs in around its navigator and its page frames. */
+export interface AppRootProps {
+  config: AppConfig;
+  /** Wraps the navigator (the start-up dialogs); it is given the root navigator's handle. */
+  aroundNavigator?: (navigator: ReactNode, navigatorRef: RefObject<Navigator | null>) => ReactNode;
+  /** Runs once, after the root was first put on the screen (the rate prompt counts a launch). */
+  onInserted?: (config: AppConfig) => void;
+  /** Asked by every page frame after each frame it builds (the rate prompt, when due). */
+  afterPageFrame?: AfterFrameCheck;
+}
+
 /** The view at the top of the app: its providers, routes, theme, locale and navigator. */
-export function AppRoot({ config }: { config: AppConfig }) {
+export function AppRoot({ config, aroundNavigator, onInserted, afterPageFrame }: AppRootProps) {
   const navigatorRef = useRef<NavigatorController | null>(null);
   const inserted = useRef(false);
   const disposal = useRef({ pending: false, done: false });
 
   useEffect(() => {
-    if (!inserted.current) {
+    if (!inserted.current && onInserted) {
       inserted.current = true;
       void Promise.resolve()
-        .then(() => RateAppHelper.shared.initRateApp(config))
+        .then(() => onInserted(config))
         .catch(() => undefined);
     }
-  }, [config]);
+  }, [config, onInserted]);
 
   useEffect(() => {
     const box = disposal.current;
@@ -100,7 +110,13 @@ export function AppRoot({ config }: { config: AppConfig }) {
   return (
     <AppConfigContext.Provider value={config}>
       <RouteStatusContext.Provider create={() => new RouteStatusModel()}>
-        <MaterialApp config={config} navigatorRef={navigatorRef} />
+        <AfterFrameCheckContext.Provider value={afterPageFrame}>
+          <MaterialApp
+            config={config}
+            navigatorRef={navigatorRef}
+            aroundNavigator={aroundNavigator}
+          />
+        </AfterFrameCheckContext.Provider>
       </RouteStatusContext.Provider>
     </AppConfigContext.Provider>
   );
@@ -108,9 +124,10 @@ export function AppRoot({ config }: { config: AppConfig }) {
 
 function MaterialApp(props: {
   config: AppConfig;
-  navigatorRef: React.RefObject<NavigatorController | null>;
+  navigatorRef: RefObject<NavigatorController | null>;
+  aroundNavigator: AppRootProps['aroundNavigator'];
 }) {
-  const { config, navigatorRef } = props;
+  const { config, navigatorRef, aroundNavigator } = props;
   const routeStatus = useRouteStatus();
   const locale = SupportedLocales.resolve(devicePreferredLocales(window.navigator))[0];
   const direction = textDirectionOf(locale);
@@ -139,24 +156,22 @@ function MaterialApp(props: {
     [config.startRoute],
   );
 
+  const navigator = (
+    <NavigatorView
+      routes={routes}
+      initialRoute={initialRoutes}
+      observers={observers}
+      unknownRoute={(name) => <NotFoundPage path={name} />}
+      navigatorRef={navigatorRef}
+      onRouteError={reportRouteError}
+    />
+  );
+
   return (
     <LocaleContext.Provider value={locale}>
       <TextDirectionContext.Provider value={direction}>
         <ThemeScope theme={config.appTheme} root>
-          <StartupDialogs
-            launchNotice={config.launchNotice}
-            licenseAgreement={config.licenseAgreement}
-            navigatorRef={navigatorRef as React.RefObject<Navigator | null>}
-          >
-            <NavigatorView
-              routes={routes}
-              initialRoute={initialRoutes}
-              observers={observers}
-              unknownRoute={(name) => <NotFoundPage path={name} />}
-              navigatorRef={navigatorRef}
-              onRouteError={reportRouteError}
-            />
-          </StartupDialogs>
+          {aroundNavigator ? aroundNavigator(navigator, navigatorRef) : navigator}
         </ThemeScope>
       </TextDirectionContext.Provider>
     </LocaleContext.Provider>

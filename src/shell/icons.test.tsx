@@ -12,11 +12,11 @@ import {
   unicodeRange,
 } from './icons';
 import subsets from './fonts/icon-subsets.json';
-import { buildAppConfig } from '../config/generated/app-config';
+import { buildAppConfig } from '../app/generated/app-config';
 import { PlayerGlyphs } from '../player/controls/glyphs';
 import { SEARCH_BACK_GLYPH, SEARCH_GLYPH } from './search/SearchField';
 import { ABOUT_GLYPH } from './drawer/AppDrawerView';
-import { LANGUAGE_GLYPH } from './language/title';
+import { LANGUAGE_GLYPH } from './language/title-box';
 
 afterEach(cleanup);
 

@@ -10,11 +10,12 @@ import {
   type AudioPlayerFields,
   type DashboardFields,
   type ModuleConfig,
+  type ModulePage,
   type ModuleFields,
   type WebViewFields,
 } from '../config/module-config';
 import { Playlist } from '../config/playlist';
-import { IconGlyph, type ModulePage } from '../config/types';
+import { IconGlyph } from '../config/types';
 
 /** The fields every page has: no search, no ads, a back button. */
 export function pageFields(over: Partial<ModuleFields> = {}): ModuleFields {

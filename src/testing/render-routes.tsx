@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
 import type { AppConfig } from '../config/app-config';
-import { appDarkTheme } from '../config/generated/themes';
-import type { ModulePage } from '../config/types';
+import { appDarkTheme } from '../app/generated/themes';
+import type { ModulePage } from '../config/module-config';
 import { NavigatorView, type NavigatorController } from '../platform/navigator';
 import { AppConfigContext } from '../shell/providers';
 import { ThemeScope } from '../shell/theme';

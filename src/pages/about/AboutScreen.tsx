@@ -7,7 +7,7 @@ import type { AboutModuleConfig } from '../../config/module-config';
 import { useNavigator, type Navigator } from '../../platform/navigator';
 import { openExternalUrl } from '../../shell/external-link';
 import { useAppConfig } from '../../shell/providers';
-import { PageScaffold } from '../../shell/scaffold';
+import { PageScaffold } from '../../shell/scaffold/scaffold';
 import { PrivacyPolicyScreen } from '../privacy';
 
 /** The scroll view of the About screen, made anew each time the page builds the screen. */

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import type { AboutModuleConfig } from '../../config/module-config';
 import { useModelState } from '../../platform/state';
 import { WebView, type WebViewOptions } from '../../platform/webview';
-import { PageScaffold } from '../../shell/scaffold';
+import { PageScaffold } from '../../shell/scaffold/scaffold';
 import { PRIVACY_PAGE_OPTIONS } from '../webview';
 import { currentPageSecurity, privacyPolicyAddress } from './address';
 import { WebPageLoading, WebPageModel, WebPageModelContext } from './model';

@@ -8,7 +8,7 @@ import parse, {
 import { createContext, useContext, type ReactNode } from 'react';
 import type { StartupDialogConfig } from '../../config/app-config';
 import { developerLog } from '../../platform/log';
-import { DIALOG_LINK_SCHEMES, LOG_NAME, decodeDialogText, onDialogLinkTap } from './text-dialog';
+import { DIALOG_LINK_SCHEMES, LOG_NAME, decodeDialogText, onDialogLinkTap } from './dialog-text';
 
 /** What cleans a dialog's HTML. */
 export type HtmlCleaner = Pick<typeof DOMPurify, 'sanitize'>;

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LaunchNoticeConfig } from '../../config/app-config';
 import { clearDeveloperLog, developerLogEntries } from '../../platform/log';
 import { openExternalUrl } from '../../shell/external-link';
-import { decodeDialogText, onDialogLinkTap, TextDialog } from './text-dialog';
+import { decodeDialogText, onDialogLinkTap } from './dialog-text';
+import { TextDialog } from './text-dialog';
 
 vi.mock('../../shell/external-link', () => ({ openExternalUrl: vi.fn(async () => {}) }));
 

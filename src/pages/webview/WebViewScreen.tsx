@@ -11,7 +11,7 @@ import {
 import { openExternalUrl } from '../../shell/external-link';
 import { NavigationNotifier } from '../../shell/navigation/hub';
 import { AppConfigContext } from '../../shell/providers';
-import { PageScaffold } from '../../shell/scaffold';
+import { PageScaffold } from '../../shell/scaffold/scaffold';
 import { archiveAssetPath, isInsideArchive } from './archive-path';
 import { handleWebViewBack } from './back';
 import { handleWebViewLink, type WebViewLinkContext } from './link-policy';

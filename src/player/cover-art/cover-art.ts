@@ -1,5 +1,5 @@
 import { concatMap, distinctUntilChanged, from, type Observable, type Subscription } from 'rxjs';
-import { audioLoadTimeoutMs } from '../../config/settings';
+import { audioLoadTimeoutMs } from '../load-timeout';
 import { assetUrl } from '../../config/types';
 import { resolveFileUri, temporaryDirectory, writeFile } from '../../platform/files';
 import { debugPrint } from '../../platform/log';

@@ -4,7 +4,7 @@ import type { Playlist } from '../../config/playlist';
 import type { AppBarAction } from '../../config/types';
 import { useModelListener, useModelState } from '../../platform/state';
 import { useAppConfig, useRouteStatus } from '../../shell/providers';
-import { PageScaffold } from '../../shell/scaffold';
+import { PageScaffold } from '../../shell/scaffold/scaffold';
 import { AnimationController } from '../controls/panel-animation';
 import { playerCoverArt } from '../cover-art/cover-art';
 import { PlayerModel } from '../model';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppBarAction } from '../../shell/scaffold';
+import { AppBarAction } from '../../shell/scaffold/app-bar-action';
 import { buildSetAsActions, setAsRows } from './actions';
 
 describe('set-as actions', () => {

@@ -9,7 +9,7 @@ import type { IconGlyph } from '../../config/types';
 import type { AppBarAction as AppBarActionShape } from '../../config/types';
 import { useNavigator, type Navigator } from '../../platform/navigator';
 import { Icon } from '../../shell/icons';
-import { AppBarAction, type ActionMenuItem } from '../../shell/scaffold';
+import { AppBarAction, type ActionMenuItem } from '../../shell/scaffold/app-bar-action';
 import { PlayerGlyphs } from '../controls/glyphs';
 import { usePlayerModel } from '../screen/player-model-context';
 import { appSnackBars, mountSnackBarLayer } from '../screen/snack-bars';

@@ -1,6 +1,6 @@
 import { DashboardModuleConfig, type ModuleConfig } from '../../config/module-config';
 import { ModulePage } from '../kinds/module-page';
-import { DashboardScaffold } from '../scaffold';
+import { DashboardScaffold } from '../scaffold/scaffold';
 
 /** The dashboard page kind: its screen is the dashboard frame. */
 export class DashboardPage extends ModulePage<DashboardModuleConfig> {

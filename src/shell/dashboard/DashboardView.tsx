@@ -3,16 +3,10 @@ import type { DashboardModuleConfig } from '../../config/module-config';
 import type { ThemeData } from '../../config/theme';
 import { useModelState } from '../../platform/state';
 import { useAppConfig } from '../providers';
-import {
-  AdaptiveAppBar,
-  TitleView,
-  TOOLBAR_HEIGHT,
-  appBarElevation,
-  dashboardActions,
-  showLeadingFor,
-  useActionContext,
-  useStatusBarInset,
-} from '../scaffold';
+import { AdaptiveAppBar } from '../scaffold/adaptive-app-bar';
+import { TitleView, appBarElevation, showLeadingFor } from '../scaffold/app-bar';
+import { TOOLBAR_HEIGHT, useStatusBarInset } from '../scaffold/status-bar';
+import { dashboardActions, useActionContext } from '../scaffold/actions';
 import {
   SearchOpen,
   SearchResultsIdle,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ModuleConfig } from '../../config/module-config';
+import type { ModuleConfig, ModulePage } from '../../config/module-config';
 import { dashboardPage, pageOf } from '../../testing/pages';
 import { Color, RoundedRectangleBorder, TextStyle } from '../../config/theme';
-import { AssetImage, IconGlyph, type ModulePage } from '../../config/types';
+import { AssetImage, IconGlyph } from '../../config/types';
 import { DashboardItem } from './dashboard-item';
 import { resolveDashboardItems } from './resolve';
 import { DashboardButton, LinkCard } from './tiles';

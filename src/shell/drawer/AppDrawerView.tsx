@@ -20,7 +20,7 @@ import { IconGlyph } from '../../config/types';
 import { useNavigator } from '../../platform/navigator';
 import { Icon, MATERIAL_ICONS } from '../icons';
 import { NavigationNotifier } from '../navigation/hub';
-import { ABOUT_ROUTE } from '../scaffold';
+import { ABOUT_ROUTE } from '../scaffold/actions';
 import { ThemeScope, textStyleCss, useThemeData } from '../theme';
 import { AppDrawer, DrawerDivider, DrawerItem } from './app-drawer';
 import { DividerThemeData, buildDrawerTheme } from './drawer-theme';

@@ -7,7 +7,7 @@ import {
   ThemeData,
   type TextRole,
 } from '../../config/theme';
-import { appDarkTheme, drawerTextTheme, lightColorScheme } from '../../config/generated/themes';
+import { appDarkTheme, drawerTextTheme, lightColorScheme } from '../../app/generated/themes';
 import { buildDrawerTheme } from './drawer-theme';
 
 const black = new Color(0xff000000);

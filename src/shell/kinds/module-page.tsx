@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ModuleConfig } from '../../config/module-config';
-import type { ModulePage as ModulePageShape } from '../../config/types';
+import type { ModuleConfig, ModulePage as ModulePageShape } from '../../config/module-config';
 import { useAppConfig } from '../providers';
 
 /**

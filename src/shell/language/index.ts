@@ -34,4 +34,4 @@ export { LanguagePopupClipper, type PathCommand, type Point, type Size } from '.
 export const LanguageTitle = lazyView(() => import('./title').then((m) => m.LanguageTitle), {
   name: 'the language title',
 });
-export type { LanguagePopupContext } from './views';
+export type { LanguagePopupContext } from './popup-context';

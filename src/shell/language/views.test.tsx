@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { LanguageConfig } from '../../config/app-config';
 import { NavigatorView } from '../../platform/navigator';
 import { RootProviderScope, useLanguageTitleSelected } from './scope';
-import { LanguageTitle } from './views';
+import { LanguageTitle } from './title';
 
 /** An app bar title as the app bars choose it. */
 function Title() {

@@ -7,10 +7,8 @@ import Modal from '@mui/material/Modal';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useState, type HTMLAttributes, type Ref } from 'react';
-import type { Navigator } from '../../platform/navigator';
 import { useModelState } from '../../platform/state';
 import { LanguagePopupClipper } from './clipper';
-import type { ProviderContainer } from './container';
 import {
   currentLanguageProvider,
   languagesProvider,
@@ -18,23 +16,8 @@ import {
   type Language,
 } from './providers';
 import { ProviderScope, useProviderContainer, useWatch } from './scope';
-import { LanguageTitleBox } from './title';
-
-export {
-  LanguageLoadingIcon,
-  LanguageTitle,
-  LanguageTitleBox,
-  TITLE_BOX_HEIGHT,
-  TITLE_BOX_WIDTH,
-} from './title';
-
-export interface LanguagePopupContext {
-  navigator: Navigator;
-  /** The container of the scope the title is in. */
-  container: ProviderContainer;
-  /** The tapped title. */
-  target: HTMLElement;
-}
+import type { LanguagePopupContext } from './popup-context';
+import { LanguageTitleBox } from './title-box';
 
 /**
  * Opens the language popup over the whole screen; a tap outside its panel or the back key

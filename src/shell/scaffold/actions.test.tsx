@@ -1,18 +1,17 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appDarkTheme } from '../../config/generated/themes';
+import { appDarkTheme } from '../../app/generated/themes';
 import { ThemeScope } from '../theme';
 import { SearchType } from '../../config/module-config';
 import {
   AboutAction,
-  AppBarAction,
   SearchAction,
   ShareAction,
   actionOverflow,
   buildPageActions,
   dashboardActions,
-  type ActionContext,
 } from './actions';
+import { AppBarAction, type ActionContext } from './app-bar-action';
 import { aboutPage, dashboardPage, webPage } from '../../testing/pages';
 
 const setAs = new AppBarAction('set-as', <button>Set as</button>, {

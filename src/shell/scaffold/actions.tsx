@@ -1,30 +1,17 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { AppConfig } from '../../config/app-config';
 import { SearchType, type ModuleConfig } from '../../config/module-config';
 import type { AppBarAction as AppBarActionShape } from '../../config/types';
 import { lazyView } from '../../platform/lazy';
-import { useNavigator, type Navigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator';
 import { useToolkitTexts } from '../locales-context';
 import { useAppConfig } from '../providers';
 import { MaterialIcon, type MaterialGlyphName } from '../icons';
-import {
-  OpenSearch,
-  SearchBarModelContext,
-  preloadSearchFieldWhenIdle,
-  type SearchBarModel,
-} from '../search';
+import { OpenSearch, SearchBarModelContext, preloadSearchFieldWhenIdle } from '../search';
 import { shareApp } from '../share';
 import { useThemeData } from '../theme';
+import { AppBarAction, type ActionContext } from './app-bar-action';
 import { Tooltip } from './tooltip';
 import { BarIconButton } from './bar-icon-button';
-
-/** What an action's operation works with: the app bar's view context. */
-export interface ActionContext {
-  readonly navigator: Navigator;
-  readonly appConfig: AppConfig;
-  /** The nearest search bar model, where the app bar has one. */
-  readonly searchBar?: SearchBarModel;
-}
 
 /** The action context of the view this is called in. */
 export function useActionContext(): ActionContext {
@@ -32,21 +19,6 @@ export function useActionContext(): ActionContext {
   const appConfig = useAppConfig();
   const searchBar = useContext(SearchBarModelContext.context)?.get();
   return { navigator, appConfig, searchBar };
-}
-
-/** An overflow-menu entry: the label of its row and what choosing it does. */
-export interface ActionMenuItem {
-  readonly label: string;
-  readonly onSelected: (context: ActionContext) => unknown;
-}
-
-/** An app-bar action: an inline view for the toolbar and an entry for the overflow menu. */
-export class AppBarAction implements AppBarActionShape {
-  constructor(
-    readonly key: string,
-    readonly icon: ReactNode,
-    readonly menuItem: ActionMenuItem,
-  ) {}
 }
 
 /** The standard icon button of an action. */

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppBarAction } from '../../config/types';
 import { SearchOverlay } from '../search';
-import type { ActionContext } from './actions';
+import type { ActionContext } from './app-bar-action';
 import { AppBarSurface, AppBarToolbar, DEFAULT_APP_BAR_ELEVATION } from './app-bar';
 import { TOOLBAR_HEIGHT, useStatusBarInset } from './status-bar';
 

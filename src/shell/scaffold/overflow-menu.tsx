@@ -1,7 +1,7 @@
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { AppBarAction } from './actions';
+import type { AppBarAction } from './app-bar-action';
 
 /**
  * The overflow button's menu, drawn as a popup route: closing it with an action tells the

@@ -1,21 +1,21 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../config/generated/app-config';
+import { buildAppConfig } from '../../app/generated/app-config';
 import { SearchType, type ModuleConfig } from '../../config/module-config';
-import { RateAppHelper } from '../../pages/rate';
 import { NavigatorView, type NavigatorController } from '../../platform/navigator';
 import { AppConfigContext } from '../providers';
 import { SearchResultsLoaded, useSearchResultsModel } from '../search';
 import { setBannerSlot } from '../slots';
 import { ThemeScope } from '../theme';
-import { AppBarAction } from './actions';
+import { AppBarAction } from './app-bar-action';
+import { AfterFrameCheckContext, type AfterFrameCheck } from './after-frame-check';
 import { DashboardScaffold, PageScaffold } from './scaffold';
 import { aboutPage, dashboardPage, webPage } from '../../testing/pages';
 
 const appConfig = buildAppConfig();
 
-function mount(first: () => ReactNode, second?: () => ReactNode) {
+function mount(first: () => ReactNode, second?: () => ReactNode, afterFrame?: AfterFrameCheck) {
   const ref = { current: null as NavigatorController | null };
   const routes = new Map([
     ['/first', first],
@@ -24,14 +24,16 @@ function mount(first: () => ReactNode, second?: () => ReactNode) {
   ]);
   render(
     <AppConfigContext.Provider value={appConfig}>
-      <ThemeScope theme={appConfig.appTheme}>
-        <NavigatorView
-          routes={routes}
-          initialRoute="/first"
-          navigatorRef={ref}
-          platformBack={false}
-        />
-      </ThemeScope>
+      <AfterFrameCheckContext.Provider value={afterFrame}>
+        <ThemeScope theme={appConfig.appTheme}>
+          <NavigatorView
+            routes={routes}
+            initialRoute="/first"
+            navigatorRef={ref}
+            platformBack={false}
+          />
+        </ThemeScope>
+      </AfterFrameCheckContext.Provider>
     </AppConfigContext.Provider>,
   );
   return () => ref.current as NavigatorController;
@@ -118,11 +120,16 @@ describe('PageScaffold', () => {
     expect(screen.getByText('the body', { selector: 'p' })).toBeInTheDocument();
   });
 
-  it('asks the rate prompt after each frame it builds', async () => {
-    const ask = vi.spyOn(RateAppHelper.shared, 'showRateDialogIfDue');
-    mount(frame(webPage()));
+  it('asks the check the root passed in after each frame it builds, while it is shown', async () => {
+    const ask = vi.fn<AfterFrameCheck>();
+    mount(frame(webPage()), undefined, ask);
     await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
     expect(ask).toHaveBeenCalled();
+    const [navigator, mounted] = ask.mock.calls[0] ?? [];
+    expect(typeof navigator?.pushNamed).toBe('function');
+    expect(mounted?.()).toBe(true);
+    cleanup();
+    expect(mounted?.()).toBe(false);
   });
 
   it('runs an overflow entry with the app bar’s context', async () => {

@@ -11,12 +11,12 @@ import {
 } from 'react';
 import type { DashboardModuleConfig, ModuleConfig } from '../../config/module-config';
 import type { ThemeData } from '../../config/theme';
-import { RateAppHelper } from '../../pages/rate';
 import { reloadIfNewVersion } from '../../platform/lazy';
 import { useNavigator } from '../../platform/navigator';
 import { useModelState } from '../../platform/state';
-import { DashboardView } from '../dashboard';
-import { AppDrawerView, useEdgeSwipe } from '../drawer';
+import { DashboardView } from '../dashboard/DashboardView';
+import { AppDrawerView } from '../drawer/lazy-view';
+import { useEdgeSwipe } from '../drawer/edge-swipe';
 import { useAppConfig } from '../providers';
 import {
   SearchBarModelProvider,
@@ -29,6 +29,7 @@ import {
 import { getBannerSlot } from '../slots';
 import { TextDirectionContext, ThemeScope } from '../theme';
 import { buildPageActions } from './actions';
+import { AfterFrameCheckContext } from './after-frame-check';
 import { PageAppBar, TitleView, appBarElevation, showLeadingFor } from './app-bar';
 import { FrameContext, type FrameState } from './frame-context';
 import { STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './status-bar';
@@ -54,9 +55,10 @@ export function pageBackground(config: ModuleConfig, theme: ThemeData): CSSPrope
   return style;
 }
 
-/** After every frame in which the calling frame was built, asks the rate prompt. */
-export function useAfterFrameRateCheck(): void {
+/** After every frame in which the calling frame was built, asks the root's after-frame check. */
+export function useAfterFrameCheck(): void {
   const navigator = useNavigator();
+  const check = useContext(AfterFrameCheckContext);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -65,11 +67,12 @@ export function useAfterFrameRateCheck(): void {
     };
   }, []);
   useEffect(() => {
+    if (!check) return;
     const id = requestAnimationFrame(() => {
       try {
-        RateAppHelper.shared.showRateDialogIfDue(navigator, () => mounted.current);
+        check(navigator, () => mounted.current);
       } catch {
-        // the rate prompt never breaks a page
+        // a failing check never breaks a page
       }
     });
     return () => cancelAnimationFrame(id);
@@ -133,7 +136,7 @@ function Frame(props: {
   children: ReactNode;
 }) {
   const { config, theme } = props;
-  useAfterFrameRateCheck();
+  useAfterFrameCheck();
   const hasDrawer = config.leading === 'drawer';
   const drawer = useFrameDrawer(hasDrawer, theme);
   const frame = useMemo<FrameState>(

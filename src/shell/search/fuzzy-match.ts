@@ -1,5 +1,5 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
-import { searchOptions } from './page-search-repository';
+import { searchOptions } from './search-options';
 
 const bitapOptions: IFuseOptions<string> = {
   location: searchOptions.location,

@@ -7,7 +7,8 @@ export {
   useSearchResultsModel,
 } from './contexts';
 export { ecommerceSearchRepositoryProvider, useOnSearch } from './on-search';
-export { PageSearchRepository, loadMatcher, searchOptions } from './page-search-repository';
+export { PageSearchRepository, loadMatcher } from './page-search-repository';
+export { searchOptions } from './search-options';
 export {
   CloseSearch,
   FocusNode,

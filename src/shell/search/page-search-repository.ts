@@ -1,30 +1,6 @@
-import type { ModuleConfig } from '../../config/module-config';
-import type { ModulePage } from '../../config/types';
+import type { ModuleConfig, ModulePage } from '../../config/module-config';
 import { valueEquals } from '../../platform/state/equality';
 import { SearchResult, type SearchRepository } from './search-results-model';
-
-/** How the page keywords are matched against a query. */
-export const searchOptions = Object.freeze({
-  /** Where a match is expected: the start of the text. */
-  location: 0,
-  /** How far from `location` a match may lie; each character costs 1/distance. */
-  distance: 100,
-  /** The worst score that still counts as a match. */
-  threshold: 0.3,
-  /** Longer queries are matched by their words. */
-  maxPatternLength: 32,
-  caseSensitive: false,
-  tokenSeparator: / +/,
-  findAllMatches: false,
-  minMatchCharLength: 1,
-  /** Each item is the text itself. */
-  keys: Object.freeze([]) as readonly string[],
-  /** Ascending score, best first; equal scores keep the order of the texts. */
-  shouldSort: true,
-  tokenize: false,
-  matchAllTokens: false,
-  verbose: false,
-});
 
 let matcher: Promise<typeof import('./fuzzy-match')> | undefined;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appDarkTheme, pageTheme } from '../../config/generated/themes';
+import { appDarkTheme, pageTheme } from '../../app/generated/themes';
 import { themeCssVariables, toMuiTheme } from './mui-theme';
 
 describe('the Material UI form of a theme', () => {

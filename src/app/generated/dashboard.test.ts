@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardModuleConfig } from '../module-config';
-import { DashboardTile, LinkCard, resolveDashboardItems } from '../../shell/dashboard';
-import { AppDrawer, DrawerDivider, DrawerItem } from '../../shell/drawer';
+import { DashboardModuleConfig } from '../../config/module-config';
+import { DashboardTile, LinkCard } from '../../shell/dashboard/tiles';
+import { resolveDashboardItems } from '../../shell/dashboard/resolve';
+import { AppDrawer, DrawerDivider, DrawerItem } from '../../shell/drawer/app-drawer';
 import { GeneratedConfig } from './index';
 
 const pages = GeneratedConfig.pages;

@@ -11,18 +11,15 @@ import { ThemeProvider } from '@mui/material/styles';
 import createDOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
 import { renderToString } from 'react-dom/server';
-import { appDarkTheme } from '../../config/generated/themes';
-import { launchNotice, licenseAgreement } from '../../config/generated/services';
-import { CloseAppContext, StartupDialogsModelContext } from '../../pages/startup-dialogs/contexts';
-import { DialogHtmlCleanerContext } from '../../pages/startup-dialogs/dialog-html';
-import {
-  LicenseAgreementDialog,
-  loadDialogRenderer,
-} from '../../pages/startup-dialogs/dialog-views';
-import { StartupDialogsModel } from '../../pages/startup-dialogs/model';
-import { StartupDialogsRepository } from '../../pages/startup-dialogs/repository';
-import { DEPRECATED_LANGUAGE_SUBTAGS, RTL_LANGUAGES } from '../locales';
-import { toMuiTheme } from '../theme/mui-theme';
+import { appDarkTheme } from './generated/themes';
+import { launchNotice, licenseAgreement } from './generated/services';
+import { CloseAppContext, StartupDialogsModelContext } from '../pages/startup-dialogs/contexts';
+import { DialogHtmlCleanerContext } from '../pages/startup-dialogs/dialog-html';
+import { LicenseAgreementDialog, loadDialogRenderer } from '../pages/startup-dialogs/dialog-views';
+import { StartupDialogsModel } from '../pages/startup-dialogs/model';
+import { StartupDialogsRepository } from '../pages/startup-dialogs/repository';
+import { DEPRECATED_LANGUAGE_SUBTAGS, RTL_LANGUAGES } from '../shell/locales';
+import { toMuiTheme } from '../shell/theme/mui-theme';
 
 export interface FirstDialog {
   /** The dialog's markup, as the app draws it. */

@@ -1,4 +1,4 @@
-import { AudioSourceType, Playlist, Track, TrackMetadata } from '../playlist';
+import { AudioSourceType, Playlist, Track, TrackMetadata } from '../../config/playlist';
 import { AUDIO_PLAYER_ID } from './ids';
 
 const ALBUM = 'Al-Lumo';

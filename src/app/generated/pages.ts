@@ -5,9 +5,9 @@ import {
   SearchType,
   WebViewModuleConfig,
   type ModuleFields,
-} from '../module-config';
-import type { Playlist } from '../playlist';
-import { AssetImage, IconGlyph } from '../types';
+} from '../../config/module-config';
+import type { Playlist } from '../../config/playlist';
+import { AssetImage, IconGlyph } from '../../config/types';
 import { generatedDashboardItems } from './dashboard';
 import { ABOUT_ROUTE, AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, MUSHAF_ROUTE, READ_ROUTE } from './ids';
 import { generatedPlaylist } from './playlist';

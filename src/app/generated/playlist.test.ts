@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AudioSourceType } from '../playlist';
+import { AudioSourceType } from '../../config/playlist';
 import sampleTracks from '../../../scripts/sample-tracks.json';
 import { generatedPlaylist } from './playlist';
 import { buildAudioPlayerConfig } from './pages';

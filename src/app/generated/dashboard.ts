@@ -1,6 +1,6 @@
-import type { ModuleConfig } from '../module-config';
-import { Color, RoundedRectangleBorder, TextStyle } from '../theme';
-import { AssetImage } from '../types';
+import type { ModuleConfig } from '../../config/module-config';
+import { Color, RoundedRectangleBorder, TextStyle } from '../../config/theme';
+import { AssetImage } from '../../config/types';
 import { DashboardItem } from '../../shell/dashboard/dashboard-item';
 import {
   DashboardTile,

@@ -1,4 +1,4 @@
-import { AppConfig } from '../app-config';
+import { AppConfig } from '../../config/app-config';
 import { appSettings } from '../settings';
 import { GeneratedConfig } from './index';
 import { DASHBOARD_ROUTE, PACKAGE_ID } from './ids';

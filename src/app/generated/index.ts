@@ -1,4 +1,4 @@
-import type { ModulePage } from '../types';
+import type { ModulePage } from '../../config/module-config';
 import {
   buildAboutConfig,
   buildAudioPlayerConfig,
@@ -9,7 +9,7 @@ import {
 import { appDarkTheme } from './themes';
 import { AboutPage } from '../../pages/about/AboutPage';
 import { WebViewPage } from '../../pages/webview/WebViewPage';
-import { DashboardPage } from '../../shell/dashboard';
+import { DashboardPage } from '../../shell/dashboard/DashboardPage';
 import { AudioPlayerPage } from '../../player/AudioPlayerPage';
 import { withTiles } from './dashboard';
 import { generatedDrawer } from './drawer';

@@ -1,14 +1,15 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { addAnalyticsObserver, startAnalytics } from './ads/analytics-setup';
-import { initAds } from './ads/init-ads';
-import { buildAppConfig } from './config/generated/app-config';
-import { initFirebase } from './config/firebase';
-import { startApp } from './config/startup';
-import { setRunningEntry } from './platform/lazy';
-import { openPreferences } from './platform/preferences';
-import { AppRoot } from './shell/AppRoot';
-import { RootProviderScope } from './shell/root-scope';
+import { addAnalyticsObserver, startAnalytics } from '../ads/analytics-setup';
+import { initAds } from '../ads/init-ads';
+import { buildAppConfig } from './generated/app-config';
+import { initFirebase } from './firebase';
+import { startApp } from '../config/startup';
+import { setRunningEntry } from '../platform/lazy';
+import { openPreferences } from '../platform/preferences';
+import { setAudioLoadTimeoutMs } from '../player/load-timeout';
+import { buildAppRoot } from './root';
+import { audioLoadTimeout } from './settings';
 
 let rootShown: () => void = () => undefined;
 /** Settles once the root is on the screen. */
@@ -22,16 +23,13 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   void openPreferences();
+  setAudioLoadTimeoutMs(audioLoadTimeout());
   const config = buildAppConfig();
   await startApp(config, {
     initAds,
     initFirebase,
     addAnalyticsObserver,
-    buildRoot: (c) => (
-      <RootProviderScope languageConfig={c.languageConfig}>
-        <AppRoot config={c} />
-      </RootProviderScope>
-    ),
+    buildRoot: buildAppRoot,
     showRoot: (root) => {
       // Drawn as a transition, so the first render yields to the browser between slices.
       const reactRoot = createRoot(container);

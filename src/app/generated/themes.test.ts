@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ThemeData, type TextTheme } from '../theme';
+import { ThemeData, type TextTheme } from '../../config/theme';
 import { GeneratedConfig } from './index';
 import {
   appDarkTheme,
@@ -8,7 +8,7 @@ import {
   lightColorScheme,
   pageTheme,
 } from './themes';
-import { onPrimarySurfaceColor, primarySurfaceColor } from '../theme';
+import { onPrimarySurfaceColor, primarySurfaceColor } from '../../config/theme';
 
 const hex = (c: { toHex(): string } | undefined) => c?.toHex();
 

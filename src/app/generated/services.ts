@@ -6,9 +6,9 @@ import {
   LaunchNoticeConfig,
   LicenseAgreementConfig,
   RateAppConfig,
-} from '../app-config';
+} from '../../config/app-config';
 import { appSettings } from '../settings';
-import type { BannerAdUnit, InterstitialAdUnit, OtherAdUnit } from '../types';
+import type { BannerAdUnit, InterstitialAdUnit, OtherAdUnit } from '../../config/types';
 import { PACKAGE_ID } from './ids';
 
 // Ad units, the ad server, error reporting, rate prompt and start-up dialogs. Values that

@@ -10,7 +10,7 @@ import {
   onPrimarySurfaceColor,
   schemeColors,
   type TextRole,
-} from '../theme';
+} from '../../config/theme';
 
 // The look of this app: its two colour schemes, the app theme, the page themes and the
 // drawer's text theme.

@@ -5,7 +5,7 @@ import {
   DashboardModuleConfig,
   SearchType,
   WebViewModuleConfig,
-} from '../module-config';
+} from '../../config/module-config';
 import { GeneratedConfig } from './index';
 
 const configs = () => GeneratedConfig.pages.map((p) => p.config);

@@ -1,5 +1,6 @@
-import { Color, IconThemeData } from '../theme';
-import { AssetImage, type ModulePage } from '../types';
+import { Color, IconThemeData } from '../../config/theme';
+import type { ModulePage } from '../../config/module-config';
+import { AssetImage } from '../../config/types';
 import {
   AppDrawer,
   DrawerDivider,

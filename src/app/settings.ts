@@ -1,3 +1,4 @@
+import { DEFAULT_AUDIO_LOAD_TIMEOUT_MS } from '../player/load-timeout';
 import { developerLog } from '../platform/log';
 
 /**
@@ -127,7 +128,6 @@ export function appSettings(): Settings {
 }
 
 const LOAD_TIMEOUT_NAME = 'APP_AUDIO_LOAD_TIMEOUT_MS';
-export const DEFAULT_AUDIO_LOAD_TIMEOUT_MS = 15_000;
 
 /**
  * How long a track may take to load before it counts as failed: APP_AUDIO_LOAD_TIMEOUT_MS,
@@ -145,10 +145,7 @@ export function readAudioLoadTimeout(env: Env): number {
   return DEFAULT_AUDIO_LOAD_TIMEOUT_MS;
 }
 
-let loadTimeout: number | undefined;
-
-/** This build's time limit for loading a track, read once. */
-export function audioLoadTimeoutMs(): number {
-  loadTimeout ??= readAudioLoadTimeout(import.meta.env as unknown as Env);
-  return loadTimeout;
+/** This build's time limit for loading a track. */
+export function audioLoadTimeout(): number {
+  return readAudioLoadTimeout(import.meta.env as unknown as Env);
 }

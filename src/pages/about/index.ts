@@ -1,8 +1,0 @@
-export { AboutPage } from './AboutPage';
-export {
-  AboutContent,
-  AboutScreen,
-  buildVersionLine,
-  showPrivacyPolicy,
-  type ScrollController,
-} from './AboutScreen';

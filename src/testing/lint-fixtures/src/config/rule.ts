@@ -1,0 +1,5 @@
+import type { Record } from './record';
+
+export interface Rule {
+  appliesTo(record: Record): boolean;
+}
