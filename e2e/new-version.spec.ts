@@ -1,8 +1,8 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveSwitchable } from './fixtures/switchable-server';
 import { newPage, setupBrowser } from './harness';
@@ -19,19 +19,8 @@ let server: Awaited<ReturnType<typeof serveSwitchable>> | undefined;
 
 beforeAll(async () => {
   next = mkdtempSync(join(tmpdir(), 'next-version-'));
-  await build({
-    mode: 'e2e',
-    logLevel: 'silent',
-    build: {
-      outDir: next,
-      emptyOutDir: true,
-      rolldownOptions: {
-        output: {
-          entryFileNames: 'assets/[name]-next-[hash].js',
-          chunkFileNames: 'assets/[name]-next-[hash].js',
-        },
-      },
-    },
+  execFileSync(process.execPath, ['e2e/fixtures/build-next-version.mjs', next], {
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
   server = await serveSwitchable(running);
 }, 120_000);
