@@ -56,7 +56,9 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
 afterEach(() => {
   cleanup();
   allowPop = true;
-  window.history.replaceState(null, '', '/');
+  // A test that went back leaves entries ahead of the current one; a new entry drops them, so
+  // the next test starts, as a page does, at the end of the browser's history.
+  window.history.pushState(null, '', '/');
 });
 
 describe('NavigatorView', () => {

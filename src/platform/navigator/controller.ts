@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ValueStore } from '../state';
 import type { Navigator, NavigatorObserver, RouteInfo, RouteSpec, WillPopCallback } from './types';
 
 export type RouteKind = 'page' | 'dialog' | 'popup';
@@ -44,14 +45,24 @@ export interface NavigatorOptions {
 }
 
 /**
+ * What the navigator publishes: its routes, and whether the top one has may-pop checks. Every
+ * change of either is a new state (two states are never equal), so each one is announced.
+ */
+export interface NavigatorState {
+  /** The routes from bottom to top (a new array after every change of the stack). */
+  readonly entries: readonly RouteEntry[];
+  readonly topHasChecks: boolean;
+}
+
+/**
  * The route stack behind the navigator view: named and plain page routes, dialogs and popup
- * menus. Observers see every push and pop; the view follows `subscribe`.
+ * menus. Observers see every push and pop; the view and the browser history follow
+ * `subscribe`, which is called synchronously, in the same call as the change.
  */
 export class NavigatorController implements Navigator {
   readonly pageStorage = new Map<string, unknown>();
-  private stack: readonly RouteEntry[] = [];
+  private readonly state = new ValueStore<NavigatorState>({ entries: [], topHasChecks: false });
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
   private readonly routes: ReadonlyMap<string, () => ReactNode>;
   private readonly unknownRoute?: (name: string) => ReactNode;
   private readonly observers: readonly NavigatorObserver[];
@@ -73,18 +84,22 @@ export class NavigatorController implements Navigator {
 
   /** True when the top route has may-pop checks, which a back press must reach. */
   get topHasChecks(): boolean {
-    return (this.top?.willPops.size ?? 0) > 0;
+    return this.state.state.topHasChecks;
   }
 
-  /** Tells the listeners that a route's may-pop checks changed. */
+  /** Tells the followers that a route's may-pop checks changed. */
   checksChanged(): void {
-    for (const l of [...this.listeners]) l();
+    this.publish(this.stack);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  /** Calls `listener` after every change of the stack or of the top route's checks. */
+  get subscribe(): (listener: () => void) => () => void {
+    return this.state.subscribe;
+  }
+
+  private get stack(): readonly RouteEntry[] {
+    return this.state.state.entries;
+  }
 
   hasRoute(name: string): boolean {
     return this.routes.has(name);
@@ -120,7 +135,8 @@ export class NavigatorController implements Navigator {
         ),
     );
     if (entries.length === 0) return;
-    this.stack = entries;
+    // (before the view's first drawing: nobody follows yet)
+    this.publish(entries);
     this.untold = entries;
   }
 
@@ -139,7 +155,6 @@ export class NavigatorController implements Navigator {
     if (this.stack.length > 0) return;
     this.prepare(names);
     if (this.stack.length === 0) return;
-    this.setStack(this.stack);
     this.start(names);
   }
 
@@ -236,7 +251,11 @@ export class NavigatorController implements Navigator {
   }
 
   private setStack(next: readonly RouteEntry[]): void {
-    this.stack = next;
-    for (const l of [...this.listeners]) l();
+    this.publish(next);
+  }
+
+  private publish(entries: readonly RouteEntry[]): void {
+    const top = entries[entries.length - 1];
+    this.state.set({ entries, topHasChecks: (top?.willPops.size ?? 0) > 0 });
   }
 }

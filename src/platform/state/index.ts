@@ -1,3 +1,5 @@
+export * from './async';
 export * from './equality';
 export * from './holder';
 export * from './react';
+export * from './store';

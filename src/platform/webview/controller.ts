@@ -1,3 +1,4 @@
+import { ValueStore } from '../state';
 import { isAppShellDocument } from './app-shell';
 import { AssetNotFoundError, fetchOwnDocument } from './asset-bundle';
 import { WebHistory } from './history';
@@ -69,12 +70,12 @@ const EMPTY_FRAME: FrameSpec = Object.freeze({ id: 0, src: '', sandbox: '', allo
  */
 export class FrameWebViewController implements WebViewController {
   private readonly history = new WebHistory();
-  private frameSpec: FrameSpec = EMPTY_FRAME;
+  /** What the frame element shows; the component follows it. */
+  private readonly frames = new ValueStore<FrameSpec>(EMPTY_FRAME);
   private element: HTMLIFrameElement | undefined;
   private readonly loadedElements = new WeakSet<HTMLIFrameElement>();
   private readonly watchedElements = new WeakSet<HTMLIFrameElement>();
   private readonly watchedDocuments = new WeakSet<Document>();
-  private readonly listeners = new Set<() => void>();
   /** The load in progress (equal to the frame's id once its frame is shown). */
   private pendingId = 0;
   private seq = 0;
@@ -87,13 +88,13 @@ export class FrameWebViewController implements WebViewController {
   // ---- the component's side ----
 
   get frame(): FrameSpec {
-    return this.frameSpec;
+    return this.frames.state;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  /** Calls `listener` after every change of `frame`; returns the cancel. */
+  get subscribe(): (listener: () => void) => () => void {
+    return this.frames.subscribe;
+  }
 
   /** The view is on screen (again); the first call starts the first load. */
   open(first: { url?: string; file?: string }): void {
@@ -114,10 +115,10 @@ export class FrameWebViewController implements WebViewController {
   /** The frame element of `id` was attached (or detached, with null). */
   attachFrame(id: number, element: HTMLIFrameElement | null): void {
     if (element === null) {
-      if (this.element && this.frameSpec.id === id) this.element = undefined;
+      if (this.element && this.frame.id === id) this.element = undefined;
       return;
     }
-    if (id !== this.frameSpec.id) return;
+    if (id !== this.frame.id) return;
     this.element = element;
     if (this.watchedElements.has(element)) return;
     this.watchedElements.add(element);
@@ -130,10 +131,10 @@ export class FrameWebViewController implements WebViewController {
    * So the new document of a frame of ours is watched as soon as it is there.
    */
   private watchEarly(id: number, element: HTMLIFrameElement, tries = 0): void {
-    if (this.closed || id !== this.frameSpec.id || this.loadedElements.has(element)) return;
+    if (this.closed || id !== this.frame.id || this.loadedElements.has(element)) return;
     const doc = readableDocument(element);
     if (doc && doc.URL !== 'about:blank' && element.contentWindow) {
-      if (isAppShellDocument(doc)) this.refuse(id, liveHref(element) ?? this.frameSpec.src);
+      if (isAppShellDocument(doc)) this.refuse(id, liveHref(element) ?? this.frame.src);
       else this.watch(id, element.contentWindow as FrameWindow, doc);
       return;
     }
@@ -145,7 +146,7 @@ export class FrameWebViewController implements WebViewController {
   // ---- the controller ----
 
   async getUrl(): Promise<string | undefined> {
-    if (this.pendingId === this.frameSpec.id && this.element) {
+    if (this.pendingId === this.frame.id && this.element) {
       const live = liveHref(this.element);
       if (live !== undefined && live !== 'about:blank') return live;
     }
@@ -185,9 +186,8 @@ export class FrameWebViewController implements WebViewController {
   }
 
   private setFrame(spec: FrameSpec): void {
-    this.frameSpec = spec;
-    if (this.element && spec.src === '') this.element = undefined;
-    for (const listener of [...this.listeners]) listener();
+    if (spec.src === '') this.element = undefined;
+    this.frames.set(spec);
   }
 
   private progress(value: number): void {
@@ -232,10 +232,10 @@ export class FrameWebViewController implements WebViewController {
 
   /** A document loaded in the frame element of `id`. */
   frameLoaded(id: number, element: HTMLIFrameElement): void {
-    if (this.closed || id !== this.frameSpec.id || id !== this.pendingId) return;
+    if (this.closed || id !== this.frame.id || id !== this.pendingId) return;
     const live = liveHref(element);
     // the empty document a new frame holds until its own page arrives
-    if (live === 'about:blank' && this.frameSpec.src !== 'about:blank') return;
+    if (live === 'about:blank' && this.frame.src !== 'about:blank') return;
     const ours = !this.loadedElements.has(element);
     this.loadedElements.add(element);
     if (live !== undefined && live !== this.history.current) {
@@ -245,7 +245,7 @@ export class FrameWebViewController implements WebViewController {
     }
     const doc = readableDocument(element);
     if (doc && isAppShellDocument(doc)) {
-      this.refuse(id, live ?? this.frameSpec.src);
+      this.refuse(id, live ?? this.frame.src);
       return;
     }
     if (doc && element.contentWindow) {
@@ -261,7 +261,7 @@ export class FrameWebViewController implements WebViewController {
    * page had started), and the load counts as a missing file.
    */
   private refuse(id: number, url: string): void {
-    if (this.closed || id !== this.frameSpec.id || this.frameSpec.src === '') return;
+    if (this.closed || id !== this.frame.id || this.frame.src === '') return;
     this.setFrame({ ...EMPTY_FRAME, id });
     if (id !== this.pendingId) return;
     this.setup().onLoadError?.(this, { url, code: 'NOT_FOUND', message: 'No such file' });

@@ -1,11 +1,12 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { ValueStore } from '../state';
 
 /**
  * Pull-to-refresh of a web view: the user pulls the page down from its top, the indicator
  * shows and `onRefresh` runs; the indicator stays until the page calls `endRefreshing`.
  */
 export class PullToRefreshController {
-  private readonly refreshingSubject = new BehaviorSubject(false);
+  private readonly refreshingState = new ValueStore(false);
   private enabledValue: boolean;
   private readonly onRefresh: () => void;
 
@@ -20,33 +21,33 @@ export class PullToRefreshController {
 
   setEnabled(enabled: boolean): void {
     this.enabledValue = enabled;
-    if (!enabled) this.refreshingSubject.next(false);
+    if (!enabled && !this.refreshingState.isClosed) this.refreshingState.set(false);
   }
 
   get isRefreshing(): boolean {
-    return this.refreshingSubject.getValue();
+    return this.refreshingState.state;
   }
 
   /** Whether the indicator shows, now and later. */
   get refreshing(): Observable<boolean> {
-    return this.refreshingSubject.asObservable();
+    return this.refreshingState.states;
   }
 
   /** What a completed pull does: shows the indicator and runs the refresh action once. */
   beginRefreshing(): void {
-    if (!this.enabledValue || this.isRefreshing || this.refreshingSubject.closed) return;
-    this.refreshingSubject.next(true);
+    if (!this.enabledValue || this.isRefreshing || this.refreshingState.isClosed) return;
+    this.refreshingState.set(true);
     this.onRefresh();
   }
 
   /** Hides the indicator. */
   async endRefreshing(): Promise<void> {
-    if (this.refreshingSubject.closed) return;
-    if (this.isRefreshing) this.refreshingSubject.next(false);
+    if (this.refreshingState.isClosed) return;
+    this.refreshingState.set(false);
   }
 
   dispose(): void {
-    this.refreshingSubject.complete();
+    void this.refreshingState.close();
   }
 }
 

@@ -1,6 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ValueStore } from '../../platform/state';
 
 /** One snack bar: its text, how long it shows and, if given, its own look. */
 export interface SnackBarRequest {
@@ -24,16 +25,12 @@ export class SnackBarMessenger {
   private current?: Entry;
   private readonly waiting: Entry[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
-  private snapshot: Entry | undefined;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   /** The snack bar on screen (open, or leaving with its exit animation). */
-  getSnapshot = (): Entry | undefined => this.snapshot;
+  private readonly shown = new ValueStore<Entry | undefined>(undefined);
+
+  readonly subscribe = this.shown.subscribe;
+
+  readonly getSnapshot = this.shown.getSnapshot;
 
   /** Shows `request` now, or after the snack bars before it. */
   show(request: SnackBarRequest): void {
@@ -63,8 +60,7 @@ export class SnackBarMessenger {
   }
 
   private changed(): void {
-    this.snapshot = this.current;
-    for (const l of [...this.listeners]) l();
+    this.shown.set(this.current);
   }
 }
 

@@ -1,32 +1,20 @@
 import { lazyView } from '../../platform/lazy';
 export {
-  Provider,
-  ProviderContainer,
-  futureProvider,
-  type AsyncValue,
-  type ProviderOverride,
-  type ProviderRef,
-} from './container';
-export {
+  AppLanguageRepositoryHolder,
   DefaultAppLanguageRepository,
   LANGUAGE_NOT_SUPPORTED,
   Language,
+  LanguageProviders,
   SelectedLanguageNotifier,
-  appLanguageRepositoryProvider,
-  currentLanguageProvider,
-  languageConfigProvider,
   languageTitleSelection,
-  languagesProvider,
-  selectedLanguageProvider,
   type AppLanguageRepository,
+  type RepositoryFactory,
 } from './providers';
 export {
   ProviderScope,
   RootProviderScope,
+  useLanguageProviders,
   useLanguageTitleSelected,
-  useProviderContainer,
-  useWatch,
-  useWatchSelect,
 } from './scope';
 export { LanguagePopupClipper, type PathCommand, type Point, type Size } from './clipper';
 // The app bars' language title ('./title') loads when the language setting first asks for

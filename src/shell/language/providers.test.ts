@@ -1,13 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, type AsyncValue, type Provider } from './container';
+import type { AsyncValue } from '../../platform/state';
 import {
-  appLanguageRepositoryProvider,
-  currentLanguageProvider,
   DefaultAppLanguageRepository,
   Language,
-  languageConfigProvider,
-  languagesProvider,
-  selectedLanguageProvider,
+  LanguageProviders,
   type AppLanguageRepository,
 } from './providers';
 
@@ -17,11 +13,7 @@ const errorMessage = (value: AsyncValue<unknown>) =>
   value.status === 'error' ? (value.error as Error).message : value.status;
 
 function rootScope(enabled?: boolean) {
-  return new ProviderContainer({
-    overrides: [
-      languageConfigProvider.overrideWithValue(enabled === undefined ? undefined : { enabled }),
-    ],
-  });
+  return new LanguageProviders(enabled === undefined ? undefined : { enabled });
 }
 
 describe('language providers', () => {
@@ -34,64 +26,70 @@ describe('language providers', () => {
     },
   );
 
-  it.each<[string, Provider<AsyncValue<unknown>>]>([
-    ['current language', currentLanguageProvider],
-    ['language list', languagesProvider],
+  it.each<[string, (scope: LanguageProviders) => { readonly state: AsyncValue<unknown> }]>([
+    ['current language', (scope) => scope.currentLanguageProvider],
+    ['language list', (scope) => scope.languagesProvider],
   ])('the %s loads, then holds the error', async (_label, provider) => {
-    const container = rootScope(true);
-    expect(container.read(provider)).toEqual({ status: 'loading' });
+    const scope = rootScope(true);
+    expect(provider(scope).state).toEqual({ status: 'loading' });
     await settle();
-    expect(errorMessage(container.read(provider))).toBe('AppLanguageRepository is not supported');
+    expect(errorMessage(provider(scope).state)).toBe('AppLanguageRepository is not supported');
   });
 
   it('loads the list again on refresh, telling its readers', async () => {
-    const container = rootScope(true);
-    container.read(languagesProvider);
+    const scope = rootScope(true);
+    const languages = scope.languagesProvider;
     await settle();
     const seen: string[] = [];
-    container.listen(languagesProvider, (v) => seen.push(v.status));
-    expect(container.refresh(languagesProvider)).toEqual({ status: 'loading' });
+    languages.changes.subscribe((v) => seen.push(v.status));
+    languages.refresh();
+    expect(languages.state).toEqual({ status: 'loading' });
     await settle();
     expect(seen).toEqual(['loading', 'error']);
   });
 
   it('makes the repository again when the setting changes, and both loads run again', async () => {
-    const container = rootScope(false);
-    const first = container.read(appLanguageRepositoryProvider);
-    container.read(currentLanguageProvider);
-    container.read(languagesProvider);
+    const scope = rootScope(false);
+    const first = scope.appLanguageRepositoryProvider.state;
+    const current = scope.currentLanguageProvider;
+    const languages = scope.languagesProvider;
     await settle();
-    container.updateOverrides([languageConfigProvider.overrideWithValue({ enabled: true })]);
-    expect(container.read(appLanguageRepositoryProvider)).not.toBe(first);
-    expect(container.read(currentLanguageProvider).status).toBe('loading');
-    expect(container.read(languagesProvider).status).toBe('loading');
+    scope.languageConfigProvider.set({ enabled: true });
+    expect(scope.appLanguageRepositoryProvider.state).not.toBe(first);
+    expect(current.state.status).toBe('loading');
+    expect(languages.state.status).toBe('loading');
   });
 
-  it('keeps its values when the setting is handed over unchanged', async () => {
+  it('keeps its values when the setting is handed over unchanged', () => {
     const config = { enabled: true };
-    const container = new ProviderContainer({
-      overrides: [languageConfigProvider.overrideWithValue(config)],
-    });
-    const repository = container.read(appLanguageRepositoryProvider);
-    container.updateOverrides([languageConfigProvider.overrideWithValue(config)]);
-    expect(container.read(appLanguageRepositoryProvider)).toBe(repository);
+    const scope = new LanguageProviders(config);
+    const repository = scope.appLanguageRepositoryProvider.state;
+    scope.languageConfigProvider.set(config);
+    expect(scope.appLanguageRepositoryProvider.state).toBe(repository);
   });
 
   it('without a setting the root scope yields nothing and the selection stays empty', async () => {
-    const container = rootScope();
-    expect(container.read(languageConfigProvider)).toBeUndefined();
-    const selection = container.read(selectedLanguageProvider);
+    const scope = rootScope();
+    expect(scope.languageConfigProvider.state).toBeUndefined();
+    const selection = scope.selectedLanguageProvider;
     await settle();
     expect(selection.state).toBeUndefined();
   });
 
-  it('a child scope without overrides reads the very values of its parent', () => {
-    const root = rootScope(true);
-    const child = new ProviderContainer({ parent: root });
-    expect(child.read(selectedLanguageProvider)).toBe(root.read(selectedLanguageProvider));
-    expect(child.read(appLanguageRepositoryProvider)).toBe(
-      root.read(appLanguageRepositoryProvider),
-    );
+  it('shares one value of each provider between all its readers', () => {
+    const scope = rootScope(true);
+    expect(scope.selectedLanguageProvider).toBe(scope.selectedLanguageProvider);
+    expect(scope.appLanguageRepositoryProvider).toBe(scope.appLanguageRepositoryProvider);
+    expect(scope.languagesProvider).toBe(scope.languagesProvider);
+  });
+
+  it('makes nothing but the setting until a provider is first read', () => {
+    const make = vi.fn(() => new DefaultAppLanguageRepository());
+    const scope = new LanguageProviders({ enabled: true }, make);
+    scope.languageConfigProvider.set({ enabled: false });
+    expect(make).not.toHaveBeenCalled();
+    void scope.currentLanguageProvider;
+    expect(make).toHaveBeenCalledWith({ enabled: false });
   });
 
   it('the selection takes over the current language once one is known, then follows choices', async () => {
@@ -101,15 +99,13 @@ describe('language providers', () => {
       currentLanguage: vi.fn(async () => arabic),
       languages: vi.fn(async () => [arabic, english]),
     };
-    const container = new ProviderContainer({
-      overrides: [appLanguageRepositoryProvider.overrideWithValue(repository)],
-    });
-    const selection = container.read(selectedLanguageProvider);
+    const scope = new LanguageProviders(undefined, () => repository);
+    const selection = scope.selectedLanguageProvider;
     expect(selection.state).toBeUndefined();
     await settle();
     expect(selection.state).toBe(arabic);
     selection.select(english);
-    container.refresh(currentLanguageProvider);
+    scope.currentLanguageProvider.refresh();
     await settle();
     expect(selection.state).toBe(english);
   });
@@ -120,25 +116,27 @@ describe('language providers', () => {
       currentLanguage: () => new Promise(() => {}),
       languages: () => new Promise((resolve) => finish.push(resolve)),
     };
-    const container = new ProviderContainer({
-      overrides: [appLanguageRepositoryProvider.overrideWithValue(repository)],
-    });
-    container.read(languagesProvider);
-    container.refresh(languagesProvider);
+    const scope = new LanguageProviders(undefined, () => repository);
+    const languages = scope.languagesProvider;
+    languages.refresh();
     const [stale, fresh] = finish;
     finish = [];
     fresh([new Language('fresh')]);
     stale([new Language('stale')]);
     await settle();
-    const value = container.read(languagesProvider);
+    const value = languages.state;
     expect(value.status === 'data' && value.value.map((l) => l.name)).toEqual(['fresh']);
   });
 
-  it('ends its values when disposed', async () => {
-    const container = rootScope(true);
-    const selection = container.read(selectedLanguageProvider);
-    container.dispose();
+  it('ends its values when closed, and a load under way then lands nowhere', async () => {
+    const scope = rootScope(true);
+    const selection = scope.selectedLanguageProvider;
+    const current = scope.currentLanguageProvider;
+    await scope.close();
     expect(selection.isClosed).toBe(true);
-    expect(() => container.read(languagesProvider)).toThrow();
+    expect(current.isClosed).toBe(true);
+    await settle();
+    expect(current.state.status).toBe('loading');
+    expect(() => scope.languagesProvider).toThrow();
   });
 });

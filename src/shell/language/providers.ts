@@ -1,6 +1,12 @@
+import type { Observable, Subscription } from 'rxjs';
 import type { LanguageConfig } from '../../config/app-config';
-import { StateHolder } from '../../platform/state';
-import { futureProvider, Provider, type AsyncValue } from './container';
+import {
+  AsyncValueHolder,
+  StateHolder,
+  ValueStore,
+  type AsyncValue,
+  type Closable,
+} from '../../platform/state';
 
 /** One selectable content language. */
 export class Language {
@@ -30,32 +36,36 @@ export class DefaultAppLanguageRepository implements AppLanguageRepository {
   }
 }
 
-/** The app's language setting; the root scope overrides it with the configured one. */
-export const languageConfigProvider = new Provider<LanguageConfig | undefined>(
-  'languageConfigProvider',
-  () => undefined,
-);
+/** The repository a language setting leads to. */
+export type RepositoryFactory = (config: LanguageConfig | undefined) => AppLanguageRepository;
 
-export const appLanguageRepositoryProvider = new Provider<AppLanguageRepository>(
-  'appLanguageRepositoryProvider',
-  (ref) => {
-    ref.watch(languageConfigProvider);
-    return new DefaultAppLanguageRepository();
-  },
-);
+const defaultRepository: RepositoryFactory = () => new DefaultAppLanguageRepository();
 
-export const currentLanguageProvider = futureProvider<Language>('currentLanguageProvider', (ref) =>
-  ref.watch(appLanguageRepositoryProvider).currentLanguage(),
-);
+/** The repository of the current language setting, made again whenever the setting changes. */
+export class AppLanguageRepositoryHolder extends StateHolder<AppLanguageRepository> {
+  private readonly following;
 
-export const languagesProvider = futureProvider<readonly Language[]>('languagesProvider', (ref) =>
-  ref.watch(appLanguageRepositoryProvider).languages(),
-);
+  constructor(setting: StateHolder<LanguageConfig | undefined>, make: RepositoryFactory) {
+    super(make(setting.state));
+    this.following = setting.changes.subscribe((config) => this.emit(make(config)));
+  }
 
-/** The language chosen for the content: nothing until the current language is known. */
+  override async close(): Promise<void> {
+    this.following.unsubscribe();
+    await super.close();
+  }
+}
+
+/**
+ * The language chosen for the content: nothing until the current language is known. Given
+ * the current language to follow, it takes that over while nothing has been chosen.
+ */
 export class SelectedLanguageNotifier extends StateHolder<Language | undefined> {
-  constructor() {
+  private readonly following: Subscription | undefined;
+
+  constructor(currentLanguage?: Observable<AsyncValue<Language>>) {
     super(undefined);
+    this.following = currentLanguage?.subscribe((current) => this.currentLanguageChanged(current));
   }
 
   select(language: Language): void {
@@ -66,18 +76,85 @@ export class SelectedLanguageNotifier extends StateHolder<Language | undefined> 
   currentLanguageChanged(current: AsyncValue<Language>): void {
     if (current.status === 'data' && this.state === undefined) this.emit(current.value);
   }
+
+  override async close(): Promise<void> {
+    this.following?.unsubscribe();
+    await super.close();
+  }
 }
 
-export const selectedLanguageProvider = new Provider<SelectedLanguageNotifier>(
-  'selectedLanguageProvider',
-  (ref) => {
-    const notifier = new SelectedLanguageNotifier();
-    notifier.currentLanguageChanged(ref.read(currentLanguageProvider));
-    ref.listen(currentLanguageProvider, (current) => notifier.currentLanguageChanged(current));
-    ref.onDispose(() => void notifier.close());
-    return notifier;
-  },
-);
+/**
+ * The providers of the app's root provider scope. Each is made on first read and shared by
+ * every reader of the scope; they all end with it.
+ *
+ * - `languageConfigProvider`: the app's language setting, which the root scope gives it;
+ * - `appLanguageRepositoryProvider`: follows the setting, with a new repository for each one;
+ * - `currentLanguageProvider`, `languagesProvider`: ask the repository, and ask again when
+ *   it is made again (the list also on `refresh`);
+ * - `selectedLanguageProvider`: takes over the current language once one is known.
+ */
+export class LanguageProviders implements Closable {
+  readonly languageConfigProvider: ValueStore<LanguageConfig | undefined>;
+  private readonly made = new Map<string, Closable>();
+  private closed = false;
+
+  constructor(
+    languageConfig: LanguageConfig | undefined,
+    private readonly makeRepository: RepositoryFactory = defaultRepository,
+  ) {
+    this.languageConfigProvider = new ValueStore(languageConfig);
+  }
+
+  get appLanguageRepositoryProvider(): AppLanguageRepositoryHolder {
+    return this.once(
+      'appLanguageRepositoryProvider',
+      () => new AppLanguageRepositoryHolder(this.languageConfigProvider, this.makeRepository),
+    );
+  }
+
+  get currentLanguageProvider(): AsyncValueHolder<Language> {
+    return this.once('currentLanguageProvider', () => {
+      const repository = this.appLanguageRepositoryProvider;
+      return new AsyncValueHolder(() => repository.state.currentLanguage(), repository.changes);
+    });
+  }
+
+  get languagesProvider(): AsyncValueHolder<readonly Language[]> {
+    return this.once('languagesProvider', () => {
+      const repository = this.appLanguageRepositoryProvider;
+      return new AsyncValueHolder(() => repository.state.languages(), repository.changes);
+    });
+  }
+
+  get selectedLanguageProvider(): SelectedLanguageNotifier {
+    return this.once(
+      'selectedLanguageProvider',
+      () => new SelectedLanguageNotifier(this.currentLanguageProvider.states),
+    );
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    const made = [...this.made.values()].reverse();
+    this.made.clear();
+    for (const value of made) await value.close();
+    await this.languageConfigProvider.close();
+  }
+
+  private once<V extends Closable>(name: string, make: () => V): V {
+    const found = this.made.get(name);
+    if (found) return found as V;
+    if (this.closed) throw new Error(`Cannot read ${name} after the scope has ended`);
+    const value = make();
+    this.made.set(name, value);
+    return value;
+  }
+}
 
 /** Whether the app bars show the language title: the setting's switch, when there is one. */
 export function languageTitleSelection(config: LanguageConfig | undefined): boolean | undefined {

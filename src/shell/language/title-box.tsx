@@ -5,8 +5,7 @@ import type { ReactNode } from 'react';
 import { IconGlyph } from '../../config/types';
 import { useModelState } from '../../platform/state';
 import { Icon, MATERIAL_ICONS } from '../icons';
-import { currentLanguageProvider, selectedLanguageProvider } from './providers';
-import { useWatch } from './scope';
+import { useLanguageProviders } from './scope';
 
 // What the language title and the popup's language row both draw.
 
@@ -44,7 +43,7 @@ export function LanguageTitleBox({ onAppBar }: { onAppBar: boolean }) {
 export function LanguageLoadingIcon({ onAppBar }: { onAppBar: boolean }) {
   const theme = useTheme();
   const color = onAppBar ? theme.palette.background.default : theme.palette.primary.main;
-  const current = useWatch(currentLanguageProvider);
+  const current = useModelState(useLanguageProviders().currentLanguageProvider);
   if (current.status === 'loading') {
     return (
       <Box sx={{ width: 16, height: 16, display: 'flex', alignItems: 'center' }}>
@@ -63,6 +62,6 @@ export function LanguageLoadingIcon({ onAppBar }: { onAppBar: boolean }) {
 }
 
 function FollowsSelection({ children }: { children: ReactNode }) {
-  useModelState(useWatch(selectedLanguageProvider));
+  useModelState(useLanguageProviders().selectedLanguageProvider);
   return <>{children}</>;
 }

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { useNavigator } from '../../platform/navigator';
 import { developerLog } from '../../platform/log';
 import type { LanguagePopupContext } from './popup-context';
-import { useProviderContainer } from './scope';
+import { useLanguageProviders } from './scope';
 import { LanguageTitleBox } from './title-box';
 
 // The app bars' language title. The popup it opens (and its selector) load when it is first
@@ -30,7 +30,7 @@ function openLanguagePopup(context: LanguagePopupContext): void {
 /** The app bars' title while the language setting asks for it: opens the language popup. */
 export function LanguageTitle() {
   const navigator = useNavigator();
-  const container = useProviderContainer();
+  const scope = useLanguageProviders();
   const ref = useRef<HTMLButtonElement>(null);
   return (
     <ButtonBase
@@ -39,7 +39,7 @@ export function LanguageTitle() {
       aria-haspopup="dialog"
       sx={{ borderRadius: 1 }}
       onClick={() => {
-        if (ref.current) openLanguagePopup({ navigator, container, target: ref.current });
+        if (ref.current) openLanguagePopup({ navigator, scope, target: ref.current });
       }}
     >
       <LanguageTitleBox onAppBar />

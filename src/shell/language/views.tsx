@@ -9,13 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, useState, type HTMLAttributes, type Ref } from 'react';
 import { useModelState } from '../../platform/state';
 import { LanguagePopupClipper } from './clipper';
-import {
-  currentLanguageProvider,
-  languagesProvider,
-  selectedLanguageProvider,
-  type Language,
-} from './providers';
-import { ProviderScope, useProviderContainer, useWatch } from './scope';
+import type { Language } from './providers';
+import { ProviderScope, useLanguageProviders } from './scope';
 import type { LanguagePopupContext } from './popup-context';
 import { LanguageTitleBox } from './title-box';
 
@@ -27,7 +22,7 @@ export function showLanguagePopup(context: LanguagePopupContext): void {
   void context.navigator.push({
     kind: 'popup',
     build: (close) => (
-      <ProviderScope parent={context.container}>
+      <ProviderScope parent={context.scope}>
         <Modal open onClose={() => close()}>
           <LanguagePopup target={context.target} onClose={() => close()} />
         </Modal>
@@ -174,8 +169,8 @@ export function LanguageRow() {
 /** The dropdown of the languages: a spinner while they load, "Try load again" on failure. */
 export function LanguageScreen() {
   const dropdownKey = useId();
-  const container = useProviderContainer();
-  const languages = useWatch(languagesProvider);
+  const { languagesProvider } = useLanguageProviders();
+  const languages = useModelState(languagesProvider);
   if (languages.status === 'loading') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignSelf: 'stretch' }}>
@@ -186,7 +181,7 @@ export function LanguageScreen() {
   if (languages.status === 'error') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignSelf: 'stretch' }}>
-        <Button onClick={() => container.refresh(languagesProvider)}>Try load again</Button>
+        <Button onClick={() => languagesProvider.refresh()}>Try load again</Button>
       </Box>
     );
   }
@@ -194,9 +189,10 @@ export function LanguageScreen() {
 }
 
 function LanguageDropdown(props: { id: string; languages: readonly Language[] }) {
-  const notifier = useWatch(selectedLanguageProvider);
+  const providers = useLanguageProviders();
+  const notifier = providers.selectedLanguageProvider;
   const selected = useModelState(notifier);
-  useWatch(currentLanguageProvider);
+  useModelState(providers.currentLanguageProvider);
   const { languages } = props;
   const value = selected && languages.some((l) => l.equals(selected)) ? selected.name : '';
   return (

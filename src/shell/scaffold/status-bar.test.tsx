@@ -9,7 +9,7 @@ function Bar({ id }: { id: string }) {
 }
 
 describe('the status-bar inset', () => {
-  it('is measured once for every bar, and again (once) when the screen changes size', () => {
+  it('is measured once for every bar, and again (once) when the screen changes size while shown', () => {
     let height = 24;
     const rect = vi
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
@@ -28,6 +28,10 @@ describe('the status-bar inset', () => {
     height = 44;
     act(() => void window.dispatchEvent(new Event('resize')));
     expect(screen.getByTestId('b').textContent).toBe('44');
+    expect(rect).toHaveBeenCalledTimes(2);
+    // with no bar left, a change of size measures nothing
+    cleanup();
+    act(() => void window.dispatchEvent(new Event('resize')));
     expect(rect).toHaveBeenCalledTimes(2);
     rect.mockRestore();
   });

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { ValueStore } from '../../platform/state';
 
 /** CSS length of the status-bar inset of the screen (0 in a desktop browser). */
 export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
@@ -15,33 +16,30 @@ function measure(): number {
   return Number.isFinite(height) ? height : 0;
 }
 
-// Measuring lays the page out, so the inset is measured once and then only when the screen
-// changes size, and every app bar shares that one reading.
-let inset: number | undefined;
-const listeners = new Set<() => void>();
+// Measuring lays the page out, so the inset is measured once (when first asked for) and then
+// only while some bar follows it, when the screen changes size; every app bar shares that one
+// reading.
+let inset: ValueStore<number> | undefined;
 
-function currentInset(): number {
-  if (inset === undefined) {
-    if (typeof document === 'undefined' || !document.body) return 0;
-    inset = measure();
-  }
+function insetStore(): ValueStore<number> {
+  inset ??= new ValueStore(measure(), () => {
+    window.addEventListener('resize', remeasure);
+    return () => window.removeEventListener('resize', remeasure);
+  });
   return inset;
 }
 
 function remeasure(): void {
-  const next = measure();
-  if (next === inset) return;
-  inset = next;
-  for (const listener of [...listeners]) listener();
+  insetStore().set(measure());
+}
+
+function currentInset(): number {
+  if (inset === undefined && (typeof document === 'undefined' || !document.body)) return 0;
+  return insetStore().state;
 }
 
 function subscribe(listener: () => void): () => void {
-  if (listeners.size === 0) window.addEventListener('resize', remeasure);
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0) window.removeEventListener('resize', remeasure);
-  };
+  return insetStore().subscribe(listener);
 }
 
 /** The status-bar inset in CSS pixels, measured again when the screen changes size. */
