@@ -86,6 +86,7 @@ describe('labels of buttons and menu rows', () => {
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+    await page.getByText(`${sampleTracks[0].title} - Al-Lumo`, { exact: true }).first().waitFor();
     const rows = await shownAsWritten(page);
     expect(rows).toContain(`${sampleTracks[0].title} - Al-Lumo`);
     await page.getByRole('button', { name: 'Playlist', exact: true }).click();
