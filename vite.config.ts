@@ -183,8 +183,8 @@ function renderFirstDialog(): Promise<FirstDialog> {
   return withBuildModule((module) => module.renderFirstDialog());
 }
 
-/** Runs `use` with src/app/first-paint.tsx loaded outside a browser. */
-async function withBuildModule<T>(use: (module: FirstPaintModule) => Promise<T>): Promise<T> {
+/** Runs `run` with src/app/first-paint.tsx loaded outside a browser. */
+async function withBuildModule<T>(run: (module: FirstPaintModule) => Promise<T>): Promise<T> {
   const server = await createServer({
     configFile: false,
     plugins: [react()],
@@ -195,7 +195,7 @@ async function withBuildModule<T>(use: (module: FirstPaintModule) => Promise<T>)
     server: { middlewareMode: true, hmr: false, ws: false },
   });
   try {
-    return await use((await server.ssrLoadModule('/src/app/first-paint.tsx')) as FirstPaintModule);
+    return await run((await server.ssrLoadModule('/src/app/first-paint.tsx')) as FirstPaintModule);
   } finally {
     await server.close();
   }

@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { Suspense, use, useLayoutEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, type ReactNode } from 'react';
 import type { StartupDialogConfig } from '../../config/app-config';
 import { releaseFirstDialog } from '../../shell/first-paint/gate';
 
@@ -37,20 +37,23 @@ export async function loadDialogRenderer(config?: StartupDialogConfig): Promise<
   await loadHtmlRenderer();
 }
 
-const loads = new Map<string, Promise<void>>();
+/** The text's views, once the prepared texts are there (the HTML renderer loading if need be). */
+function LoadedBody({ config }: { config: StartupDialogConfig }) {
+  const body = preparedLoaded?.preparedDialogBody(config.text);
+  if (body !== undefined) return <>{body}</>;
+  return loaded ? <loaded.default config={config} /> : <HtmlBody config={config} />;
+}
+
+const HtmlBody = lazy(loadHtmlRenderer);
+const PreparedOrHtmlBody = lazy(() => loadPreparedBodies().then(() => ({ default: LoadedBody })));
 
 /** The text's views, drawn at once when what draws them is there, else once it has loaded. */
 function DialogBody({ config }: { config: StartupDialogConfig }) {
-  const body = preparedLoaded?.preparedDialogBody(config.text);
-  if (body !== undefined) return <>{body}</>;
-  if (loaded) return <loaded.default config={config} />;
-  let load = loads.get(config.text);
-  if (!load) {
-    load = loadDialogRenderer(config);
-    loads.set(config.text, load);
-  }
-  use(load);
-  return <DialogBody config={config} />;
+  return preparedLoaded || loaded ? (
+    <LoadedBody config={config} />
+  ) : (
+    <PreparedOrHtmlBody config={config} />
+  );
 }
 
 const DIALOG_INSETS = {
