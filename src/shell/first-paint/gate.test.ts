@@ -66,12 +66,12 @@ describe('the first paint', () => {
     showFirstDialog(PLAN, loadApp);
     expect(document.querySelectorAll('body > .first-dialog')).toHaveLength(shown ? 2 : 0);
     if (shown) {
-      // the code downloads at once and runs after the copy's first frame
-      expect(requested()).toEqual({ preloads: [PLAN.entry, ...PLAN.preloads], entry: [] });
+      // the code waits for the copy's first frame
+      expect(requested().entry).toEqual([]);
       await vi.runAllTimersAsync();
     }
     expect(requested()).toEqual({
-      preloads: shown ? [PLAN.entry, ...PLAN.preloads] : PLAN.preloads,
+      preloads: PLAN.preloads,
       entry: [[PLAN.entry, 'module']],
     });
   });

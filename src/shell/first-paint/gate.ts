@@ -30,39 +30,27 @@ export interface FirstPaintPlan {
 /** The attribute of the root element that says the copy is to be shown. */
 export const COPY_DUE_ATTRIBUTE = 'data-first-dialog';
 
-/** Asks for `href` beside the page, once. */
-function announce(href: string, rel: string, as?: string): void {
-  const head = document.head;
-  for (const link of head.querySelectorAll('link')) if (link.getAttribute('href') === href) return;
-  const link = document.createElement('link');
-  link.rel = rel;
-  if (as) {
-    link.as = as;
-    link.type = 'font/woff2';
-  }
-  link.crossOrigin = '';
-  link.href = href;
-  head.append(link);
-}
-
-/**
- * Fetches the app's code (its entry script and the modules it needs at once) and fonts
- * without running any of it: what the copy's first frame does not wait for.
- */
-export function fetchApp(plan: FirstPaintPlan): void {
-  for (const href of [plan.entry, ...plan.preloads]) announce(href, 'modulepreload');
-  for (const href of plan.fonts) announce(href, 'preload', 'font');
-}
-
 /** Requests the app's code (its entry script and the modules it needs at once) and fonts. */
 export function loadApp(plan: FirstPaintPlan): void {
+  const head = document.head;
+  const announce = (href: string, rel: string, as?: string) => {
+    const link = document.createElement('link');
+    link.rel = rel;
+    if (as) {
+      link.as = as;
+      link.type = 'font/woff2';
+    }
+    link.crossOrigin = '';
+    link.href = href;
+    head.append(link);
+  };
   for (const href of plan.preloads) announce(href, 'modulepreload');
   for (const href of plan.fonts) announce(href, 'preload', 'font');
   const script = document.createElement('script');
   script.type = 'module';
   script.crossOrigin = '';
   script.src = plan.entry;
-  document.head.append(script);
+  head.append(script);
 }
 
 /** Decides, from the head, whether the copy is shown; if not, loads the app's code now. */
@@ -85,11 +73,7 @@ export function startFirstPaint(plan: FirstPaintPlan, load: (plan: FirstPaintPla
 }
 
 /** From the end of the body: shows the copy where the head said so, then loads the code. */
-export function showFirstDialog(
-  plan: FirstPaintPlan,
-  load: (plan: FirstPaintPlan) => void,
-  fetch: (plan: FirstPaintPlan) => void = fetchApp,
-) {
+export function showFirstDialog(plan: FirstPaintPlan, load: (plan: FirstPaintPlan) => void) {
   const doc = document;
   if (!doc.documentElement.hasAttribute('data-first-dialog')) return;
   const template = doc.getElementById(plan.template);
@@ -99,8 +83,6 @@ export function showFirstDialog(
     return;
   }
   doc.body.append(template.content.cloneNode(true));
-  // The code downloads while the copy waits for its font; it runs after the copy's frame.
-  fetch(plan);
   // The copy shows once its font is there (at most a second), so that its text is laid out
   // as the app's own will be; the code loads after the copy's first frame.
   const copy = doc.querySelector<HTMLElement>('div.first-dialog');
