@@ -5,6 +5,8 @@ import type { Plugin, Rolldown } from 'vite';
 import { readFileSync } from 'node:fs';
 import type { FirstPaintPlan } from './src/shell/first-paint/gate.ts';
 import type { FirstDialog } from './src/app/first-paint';
+
+type FirstPaintModule = typeof import('./src/app/first-paint');
 import { appShellHeadTags } from './src/platform/webview/app-shell.ts';
 
 // Parts of Material UI this app never uses, which its modules import all the same: themes
@@ -177,7 +179,12 @@ function prerenderFirstDialog(): Plugin {
 }
 
 /** The first start's dialog, drawn by the app's own components outside a browser. */
-async function renderFirstDialog(): Promise<FirstDialog> {
+function renderFirstDialog(): Promise<FirstDialog> {
+  return withBuildModule((module) => module.renderFirstDialog());
+}
+
+/** Runs `run` with src/app/first-paint.tsx loaded outside a browser. */
+async function withBuildModule<T>(run: (module: FirstPaintModule) => Promise<T>): Promise<T> {
   const server = await createServer({
     configFile: false,
     plugins: [react()],
@@ -188,13 +195,27 @@ async function renderFirstDialog(): Promise<FirstDialog> {
     server: { middlewareMode: true, hmr: false, ws: false },
   });
   try {
-    const module = (await server.ssrLoadModule('/src/app/first-paint.tsx')) as {
-      renderFirstDialog(): Promise<FirstDialog>;
-    };
-    return await module.renderFirstDialog();
+    return await run((await server.ssrLoadModule('/src/app/first-paint.tsx')) as FirstPaintModule);
   } finally {
     await server.close();
   }
+}
+
+// The start-up dialogs' texts are the build's own: it cleans and draws them once, as the
+// app's HTML renderer would, and hands the views to the app as plain data, so that a first
+// start shows its dialog without the cleaner and the parser (about 20 KB). Only a text that
+// is not among them would load those.
+const PREPARED_TEXTS_MODULE = /[\\/]src[\\/]pages[\\/]startup-dialogs[\\/]prepared-texts\.ts$/;
+function prepareDialogTexts(): Plugin {
+  return {
+    name: 'prepare-dialog-texts',
+    apply: 'build',
+    async load(id) {
+      if (!PREPARED_TEXTS_MODULE.test(id)) return undefined;
+      const texts = await withBuildModule((module) => module.prepareShippedDialogTexts());
+      return `export const PREPARED_DIALOG_TEXTS = JSON.parse(${JSON.stringify(JSON.stringify(texts))});`;
+    },
+  };
 }
 
 /** One of the page's small scripts, compiled and minified, with `plan` written in. */
@@ -240,6 +261,7 @@ export default defineConfig({
     preloadStartupPluginLayers(),
     inlineEntryStylesheet(),
     prerenderFirstDialog(),
+    prepareDialogTexts(),
     react(),
     VitePWA({
       strategies: 'injectManifest',

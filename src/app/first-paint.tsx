@@ -16,6 +16,8 @@ import { launchNotice, licenseAgreement } from './generated/services';
 import { CloseAppContext, StartupDialogsModelContext } from '../pages/startup-dialogs/contexts';
 import { DialogHtmlCleanerContext } from '../pages/startup-dialogs/dialog-html';
 import { LicenseAgreementDialog, loadDialogRenderer } from '../pages/startup-dialogs/dialog-views';
+import type { DialogTree } from '../pages/startup-dialogs/dialog-tree';
+import { prepareDialogTexts } from '../pages/startup-dialogs/prepare-texts';
 import { StartupDialogsModel } from '../pages/startup-dialogs/model';
 import { StartupDialogsRepository } from '../pages/startup-dialogs/repository';
 import { DEPRECATED_LANGUAGE_SUBTAGS, RTL_LANGUAGES } from '../shell/locales';
@@ -85,4 +87,13 @@ export async function renderFirstDialog(): Promise<FirstDialog> {
     dir,
     rtlLanguages: rightToLeftSubtags(),
   };
+}
+
+/**
+ * The views of the start-up dialogs' texts, cleaned and drawn as the app's HTML renderer does,
+ * so that the page shows them without that renderer (see prepared-texts.ts).
+ */
+export function prepareShippedDialogTexts(): Promise<Record<string, DialogTree>> {
+  const cleaner = createDOMPurify(new JSDOM('').window);
+  return prepareDialogTexts([licenseAgreement, launchNotice], cleaner);
 }

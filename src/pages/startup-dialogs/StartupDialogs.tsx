@@ -137,10 +137,10 @@ async function preloadDueDialog(model: StartupDialogsModel): Promise<void> {
 /** Loads the dialogs' views, frame, text renderer and `config`'s text, side by side. */
 function loadDialogCode(config: StartupDialogConfig): Promise<DialogViews> {
   const frame = preloadDialogFrame().catch(() => undefined);
-  // The HTML renderer, which the views load on their own, is asked for alongside them.
-  void import('./dialog-html').catch(() => undefined);
+  // What draws the text, which the views load on their own, is asked for alongside them.
+  void import('./dialog-body').catch(() => undefined);
   return Promise.all([loadDialogViews(), config.loadText()]).then(async ([dialogViews]) => {
-    await Promise.all([dialogViews.loadDialogRenderer().catch(() => undefined), frame]);
+    await Promise.all([dialogViews.loadDialogRenderer(config).catch(() => undefined), frame]);
     return dialogViews;
   });
 }

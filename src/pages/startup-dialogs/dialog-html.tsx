@@ -5,7 +5,7 @@ import parse, {
   type DOMNode,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { StartupDialogConfig } from '../../config/app-config';
 import { developerLog } from '../../platform/log';
 import { DIALOG_LINK_SCHEMES, LOG_NAME, decodeDialogText, onDialogLinkTap } from './dialog-text';
@@ -36,22 +36,39 @@ function isSafeLink(href: string | undefined): href is string {
   }
 }
 
+/** Draws a link of a dialog text: `href` is its own address, `safeHref` what it may show. */
+export type DialogLinkView = (
+  href: string | undefined,
+  safeHref: string | undefined,
+  children: ReactNode,
+) => ReactElement;
+
+const dialogLink: DialogLinkView = (href, safeHref, children) => (
+  <a
+    href={safeHref}
+    onClick={(event) => {
+      event.preventDefault();
+      onDialogLinkTap(href);
+    }}
+  >
+    {children}
+  </a>
+);
+
 /** Views of cleaned HTML; links go through `onDialogLinkTap`. */
-export function renderDialogHtml(html: string, cleaner: HtmlCleaner = DOMPurify): ReactNode {
+export function renderDialogHtml(
+  html: string,
+  cleaner: HtmlCleaner = DOMPurify,
+  link: DialogLinkView = dialogLink,
+): ReactNode {
   const options: HTMLReactParserOptions = {
     replace(node) {
       if (!(node instanceof Element) || node.name !== 'a') return undefined;
       const href = node.attribs.href;
-      return (
-        <a
-          href={isSafeLink(href) ? href : undefined}
-          onClick={(event) => {
-            event.preventDefault();
-            onDialogLinkTap(href);
-          }}
-        >
-          {domToReact(node.children as DOMNode[], options)}
-        </a>
+      return link(
+        href,
+        isSafeLink(href) ? href : undefined,
+        domToReact(node.children as DOMNode[], options),
       );
     },
   };

@@ -4,7 +4,7 @@ import { LaunchNoticeConfig } from '../../config/app-config';
 import { clearDeveloperLog, developerLogEntries } from '../../platform/log';
 import { openExternalUrl } from '../../shell/external-link';
 import { decodeDialogText, onDialogLinkTap } from './dialog-text';
-import { TextDialog } from './text-dialog';
+import { loadDialogRenderer, TextDialog } from './text-dialog';
 
 vi.mock('../../shell/external-link', () => ({ openExternalUrl: vi.fn(async () => {}) }));
 
@@ -15,7 +15,7 @@ const b64Bytes = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
 async function showDialog(config: LaunchNoticeConfig) {
   render(<TextDialog config={config} actions={<button>OK</button>} />);
   await act(async () => {
-    await import('./dialog-html');
+    await loadDialogRenderer(config);
   });
   return document.querySelector('.text-dialog-body') as HTMLElement;
 }

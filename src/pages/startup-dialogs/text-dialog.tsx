@@ -7,17 +7,54 @@ import { lazy, Suspense, useLayoutEffect, type ReactNode } from 'react';
 import type { StartupDialogConfig } from '../../config/app-config';
 import { releaseFirstDialog } from '../../shell/first-paint/gate';
 
-// The HTML renderer (and its cleaner) loads with the first dialog that shows a text.
+// A text the build prepared shows from its prepared views (a small module); any other text
+// needs the HTML renderer and its cleaner, which load with the first dialog that shows one.
+let prepared: Promise<typeof import('./dialog-body')> | undefined;
+let preparedLoaded: typeof import('./dialog-body') | undefined;
 let renderer: Promise<typeof import('./dialog-html')> | undefined;
 let loaded: typeof import('./dialog-html') | undefined;
 
-/** Loads the dialogs' HTML renderer (once). Showing a dialog after it avoids a late reflow. */
-export function loadDialogRenderer(): Promise<typeof import('./dialog-html')> {
+/** Starts loading the prepared texts' views (once). */
+export function loadPreparedBodies(): Promise<typeof import('./dialog-body')> {
+  prepared ??= import('./dialog-body').then((module) => (preparedLoaded = module));
+  return prepared;
+}
+
+function loadHtmlRenderer(): Promise<typeof import('./dialog-html')> {
   renderer ??= import('./dialog-html').then((module) => (loaded = module));
   return renderer;
 }
 
-const DialogBody = lazy(loadDialogRenderer);
+/**
+ * Loads what draws `config`'s text (once), or the HTML renderer when no dialog is named.
+ * `config`'s text is read by then. Showing a dialog after it avoids a late reflow.
+ */
+export async function loadDialogRenderer(config?: StartupDialogConfig): Promise<void> {
+  if (config) {
+    const bodies = await loadPreparedBodies();
+    if (bodies.preparedDialogBody(config.text) !== undefined) return;
+  }
+  await loadHtmlRenderer();
+}
+
+/** The text's views, once the prepared texts are there (the HTML renderer loading if need be). */
+function LoadedBody({ config }: { config: StartupDialogConfig }) {
+  const body = preparedLoaded?.preparedDialogBody(config.text);
+  if (body !== undefined) return <>{body}</>;
+  return loaded ? <loaded.default config={config} /> : <HtmlBody config={config} />;
+}
+
+const HtmlBody = lazy(loadHtmlRenderer);
+const PreparedOrHtmlBody = lazy(() => loadPreparedBodies().then(() => ({ default: LoadedBody })));
+
+/** The text's views, drawn at once when what draws them is there, else once it has loaded. */
+function DialogBody({ config }: { config: StartupDialogConfig }) {
+  return preparedLoaded || loaded ? (
+    <LoadedBody config={config} />
+  ) : (
+    <PreparedOrHtmlBody config={config} />
+  );
+}
 
 const DIALOG_INSETS = {
   '.MuiDialog-paper:has(> .text-dialog-title)': {
@@ -46,14 +83,9 @@ export function TextDialog(props: { config: StartupDialogConfig; actions: ReactN
             className="text-dialog-body"
             sx={{ width: '100%', m: 0, p: 0, typography: 'body1', overflowWrap: 'anywhere' }}
           >
-            {loaded ? (
-              // Once loaded, the text is drawn with the dialog's first frame.
-              <loaded.default config={config} />
-            ) : (
-              <Suspense fallback={null}>
-                <DialogBody config={config} />
-              </Suspense>
-            )}
+            <Suspense fallback={null}>
+              <DialogBody config={config} />
+            </Suspense>
           </Box>
         </Box>
       </DialogContent>
