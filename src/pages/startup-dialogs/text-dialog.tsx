@@ -3,21 +3,25 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { lazy, Suspense, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import type { StartupDialogConfig } from '../../config/app-config';
+import { lazyView } from '../../platform/lazy';
 import { releaseFirstDialog } from '../../shell/first-paint/gate';
 
 // The HTML renderer (and its cleaner) loads with the first dialog that shows a text.
-let renderer: Promise<typeof import('./dialog-html')> | undefined;
-let loaded: typeof import('./dialog-html') | undefined;
+const DialogBody = lazyView(() => import('./dialog-html').then((module) => module.default), {
+  name: 'the dialog text renderer',
+  // (the dialogs load it before they open: only a dialog opened otherwise waits for it here)
+  reloadForNewVersion: false,
+});
 
-/** Loads the dialogs' HTML renderer (once). Showing a dialog after it avoids a late reflow. */
-export function loadDialogRenderer(): Promise<typeof import('./dialog-html')> {
-  renderer ??= import('./dialog-html').then((module) => (loaded = module));
-  return renderer;
+/**
+ * Loads the dialogs' HTML renderer (once; again after a failure). Showing a dialog after it
+ * avoids a late reflow.
+ */
+export function loadDialogRenderer(): Promise<void> {
+  return DialogBody.preload();
 }
-
-const DialogBody = lazy(loadDialogRenderer);
 
 const DIALOG_INSETS = {
   '.MuiDialog-paper:has(> .text-dialog-title)': {
@@ -46,14 +50,8 @@ export function TextDialog(props: { config: StartupDialogConfig; actions: ReactN
             className="text-dialog-body"
             sx={{ width: '100%', m: 0, p: 0, typography: 'body1', overflowWrap: 'anywhere' }}
           >
-            {loaded ? (
-              // Once loaded, the text is drawn with the dialog's first frame.
-              <loaded.default config={config} />
-            ) : (
-              <Suspense fallback={null}>
-                <DialogBody config={config} />
-              </Suspense>
-            )}
+            {/* once loaded, the text is drawn with the dialog's first frame */}
+            <DialogBody config={config} />
           </Box>
         </Box>
       </DialogContent>

@@ -9,7 +9,6 @@ import {
   useRouteState,
   useWillPop,
 } from './NavigatorView';
-import { PlainDialogFrame } from './plain-dialog-frame';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -249,28 +248,42 @@ describe('a route whose screen fails', () => {
   });
 });
 
-describe('the plain dialog frame', () => {
-  it.each([
-    ['a tap on the barrier', (box: HTMLElement) => fireEvent.click(box), 'backdropClick'],
-    [
-      'the Escape key',
-      () => fireEvent.keyDown(screen.getByText('Asked'), { key: 'Escape' }),
-      'escapeKeyDown',
-    ],
-  ] as const)(
-    'shows the content as a modal dialog and is dismissed by %s',
-    (_c, dismiss, reason) => {
-      const onDismiss = vi.fn();
-      const { container } = render(
-        <PlainDialogFrame onDismiss={onDismiss}>
-          <button>Asked</button>
-        </PlainDialogFrame>,
-      );
-      expect(screen.getByRole('dialog')).toHaveAttribute('aria-modal', 'true');
-      fireEvent.click(screen.getByText('Asked'));
-      expect(onDismiss).not.toHaveBeenCalled();
-      dismiss(container.firstElementChild as HTMLElement);
-      expect(onDismiss).toHaveBeenCalledWith(reason);
-    },
-  );
+describe('a dialog whose frame cannot be loaded', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.doUnmock('./dialog-frame');
+    vi.resetModules();
+  });
+
+  it('opens nothing and closes without a result; the next dialog loads the frame again', async () => {
+    vi.resetModules();
+    // (React reports the boundary's catch)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let failures = 1;
+    vi.doMock('./dialog-frame', async (importOriginal) => {
+      if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    const view = await import('./NavigatorView');
+    const ref = { current: null as NavigatorController | null };
+    render(
+      <view.NavigatorView
+        routes={routes}
+        initialRoute="/home"
+        navigatorRef={ref}
+        platformBack={false}
+      />,
+    );
+    const nav = () => ref.current as NavigatorController;
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      first = nav().push({ kind: 'dialog', barrierDismissible: false, build: () => <p>Asked</p> });
+    });
+    expect(await first).toBeUndefined();
+    expect(nav().entries.map((e) => e.kind)).toEqual(['page']);
+    expect(screen.queryByText('Asked')).toBeNull();
+
+    act(() => void nav().push({ kind: 'dialog', build: () => <p>Asked again</p> }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Asked again');
+  });
 });
