@@ -105,12 +105,12 @@ export function lazyView<P extends object>(
     if (current.failed) current = newAttempt();
   };
 
-  const view = (props: P) => {
+  const View = (props: P) => {
     // What this view draws stays the same once it is on the screen: the code as loaded, or
     // the `lazy` it started with (also once that has loaded, so that it is not drawn anew).
-    const [View] = useState<ComponentType<P>>(() => loaded ?? current.view);
+    const [Drawn] = useState<ComponentType<P>>(() => loaded ?? current.view);
     const { fallback, failed } = options;
-    const drawn = <View {...props} />;
+    const drawn = <Drawn {...props} />;
     return (
       <LoadFailureBoundary
         failed={failed ? () => failed(props) : undefined}
@@ -136,7 +136,7 @@ export function lazyView<P extends object>(
     forgetFailure();
     return loadCode().then(() => undefined);
   };
-  return Object.defineProperties(view, {
+  return Object.defineProperties(View, {
     preload: { value: preload },
     isLoaded: { get: () => loaded !== undefined },
   }) as LazyView<P>;
