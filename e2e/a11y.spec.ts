@@ -123,7 +123,7 @@ const FRAME_CODE = /\/dialog-frame-[^/]*\.js$/;
 async function openTestPage(frameGone = false) {
   const opened = await newPage(browser());
   if (!testPage) throw new Error('the test page is not served');
-  if (frameGone) await opened.context.route(FRAME_CODE, (r) => r.abort());
+  if (frameGone) await opened.context.route(FRAME_CODE, (r) => r.abort('connectionreset'));
   await opened.page.goto(testPage.url);
   await button(opened.page, 'Open the dialog').waitFor();
   return opened;
@@ -448,13 +448,10 @@ describe('keyboard and focus', () => {
   it('opens no dialog without its frame, leaves the focus be, and loads the frame next time', async () => {
     const { page, context } = await openTestPage(true);
     const opener = button(page, 'Open the dialog');
-    const frameAsked = page.waitForRequest(FRAME_CODE);
     await opener.focus();
     await page.keyboard.press('Enter');
-    await frameAsked;
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))),
-    );
+    // the dialog route closes again, without having shown anything
+    await page.locator('main[data-dialogs-closed="1"]').waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await page.getByText('A dialog route of the navigator.').count()).toBe(0);
     expect(await isFocused(opener)).toBe(true);
