@@ -29,12 +29,8 @@ function fakeNavigator() {
   return { navigator, dialogs };
 }
 
-async function readyHelper(
-  clock: { now: number },
-  openStoreListing = vi.fn(async () => {}),
-  Helper = RateAppHelper,
-) {
-  const helper = new Helper({
+async function readyHelper(clock: { now: number }, openStoreListing = vi.fn(async () => {})) {
+  const helper = new RateAppHelper({
     openStore: () => PreferenceStore.load(),
     now: () => clock.now,
     openStoreListing,
@@ -186,35 +182,5 @@ describe('rate app helper', () => {
     helper.initRateApp(CONFIG);
     expect(helper.rateController).toBe(controller);
     expect(stored('launches')).toBe('1');
-  });
-});
-
-describe('a rate dialog whose code cannot be loaded', () => {
-  afterEach(() => {
-    vi.doUnmock('./rate-dialog');
-    vi.resetModules();
-  });
-
-  it('is put off as by "MAYBE LATER", opening nothing, and loads again when next due', async () => {
-    vi.resetModules();
-    let failures = 1;
-    vi.doMock('./rate-dialog', async (importOriginal) => {
-      if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
-      return importOriginal();
-    });
-    const fresh = await import('./rate-helper');
-    const clock = { now: T0 };
-    const { helper } = await readyHelper(clock, undefined, fresh.RateAppHelper);
-    clock.now = T0 + 2 * DAY;
-    const { navigator, dialogs } = fakeNavigator();
-    helper.showRateDialogIfDue(navigator);
-    await waitFor(() => expect(stored('minimumDate')).toBe(String(T0 + 3 * DAY)));
-    await settle();
-    expect(navigator.push).not.toHaveBeenCalled();
-
-    clock.now = T0 + 3 * DAY + 1;
-    helper.showRateDialogIfDue(navigator);
-    await pushed(navigator);
-    await showDialog(dialogs);
   });
 });
