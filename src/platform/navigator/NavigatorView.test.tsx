@@ -191,8 +191,9 @@ describe('a stack restored at start', () => {
   });
 
   it('gives the browser one entry to go back by, and back reaches the page below', async () => {
+    // (a new entry drops any a test before left ahead of the current one: then one more counts)
+    window.history.pushState(null, '', '/page');
     const before = window.history.length;
-    window.history.replaceState(null, '', '/page');
     const { nav } = mountStack(true);
     expect(window.history.length).toBe(before + 1);
     expect(window.location.pathname).toBe('/page');
