@@ -116,11 +116,14 @@ afterAll(async () => {
   await testPage?.close();
 });
 
-/** The test page; with `plainFrame` the code of the dialog frame cannot be loaded. */
-async function openTestPage(plainFrame = false) {
+/** The dialog frame's code. */
+const FRAME_CODE = /\/dialog-frame-[^/]*\.js$/;
+
+/** The test page; with `frameGone` the code of the dialog frame cannot be loaded. */
+async function openTestPage(frameGone = false) {
   const opened = await newPage(browser());
   if (!testPage) throw new Error('the test page is not served');
-  if (plainFrame) await opened.context.route(/\/dialog-frame-[^/]*\.js$/, (r) => r.abort());
+  if (frameGone) await opened.context.route(FRAME_CODE, (r) => r.abort('connectionreset'));
   await opened.page.goto(testPage.url);
   await button(opened.page, 'Open the dialog').waitFor();
   return opened;
@@ -419,20 +422,17 @@ describe('keyboard and focus', () => {
     await page.keyboard.press('Enter');
   };
   it.each([
-    ['Escape', false, pressEscape],
-    ['a button of the dialog', false, pressSecond],
-    ['Escape, in the plain frame', true, pressEscape],
-    ['a button of the dialog, in the plain frame', true, pressSecond],
+    ['Escape', pressEscape],
+    ['a button of the dialog', pressSecond],
   ])(
     'keeps the focus inside a dialog route and gives it back to its opener on %s',
-    async (_n, plainFrame, close) => {
-      const { page, context } = await openTestPage(plainFrame);
+    async (_n, close) => {
+      const { page, context } = await openTestPage();
       const opener = button(page, 'Open the dialog');
       await opener.focus();
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('dialog', { name: 'Test dialog' });
       await dialog.waitFor();
-      expect(await page.locator('.app-plain-dialog').count()).toBe(plainFrame ? 1 : 0);
       await expect.poll(() => focusInside(dialog)).toBe(true);
       for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
         await page.keyboard.press(key);
@@ -444,6 +444,28 @@ describe('keyboard and focus', () => {
       await context.close();
     },
   );
+
+  it('opens no dialog without its frame, leaves the focus be, and loads the frame next time', async () => {
+    const { page, context } = await openTestPage(true);
+    const opener = button(page, 'Open the dialog');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    // the dialog route closes again, without having shown anything
+    await page.locator('main[data-dialogs-closed="1"]').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByText('A dialog route of the navigator.').count()).toBe(0);
+    expect(await isFocused(opener)).toBe(true);
+
+    await context.unrouteAll();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Test dialog' });
+    await dialog.waitFor();
+    await expect.poll(() => focusInside(dialog)).toBe(true);
+    await pressEscape(page);
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => isFocused(opener)).toBe(true);
+    await context.close();
+  });
 
   it('keeps the focus inside the drawer and gives it back to the menu button', async () => {
     const { page, context } = await open('/');

@@ -128,6 +128,32 @@ describe('start-up dialogs', () => {
     await context.close();
   });
 
+  it.each([['dialog-frame'], ['dialog-views'], ['dialog-html']])(
+    'opens no licence while the code of %s cannot be loaded, and asks on the next start',
+    async (chunk) => {
+      const { page, context } = await newPage(browser(), { skipStartupDialogs: false });
+      await context.route(new RegExp(`/${chunk}-[^/]*\\.js$`), (route) => route.abort());
+      await page.goto(baseUrl() + '/');
+      await dashboard(page).waitFor();
+      // the first paint's copy of the dialog goes, and no dialog, whole or half, comes
+      await expect.poll(() => page.locator('.first-dialog').count()).toBe(0);
+      await settle(page);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      expect(await page.locator('.MuiDialog-root').count()).toBe(0);
+      expect(await dashboard(page).isVisible()).toBe(true);
+      expect(await flags(page)).toEqual({
+        licenseAgreementAccepted: null,
+        launchNoticeShown: null,
+      });
+
+      await context.unrouteAll();
+      await page.reload();
+      await dialog(page, LICENCE).waitFor();
+      expect(await buttonsOf(page, LICENCE)).toEqual(['DECLINE', 'ACCEPT']);
+      await context.close();
+    },
+  );
+
   it('starts like a first visit when storage cannot be read', async () => {
     const { page, context, errors } = await newPage(browser(), {
       skipStartupDialogs: false,

@@ -40,8 +40,16 @@ async function readyHelper(clock: { now: number }, openStoreListing = vi.fn(asyn
   return { helper, openStoreListing };
 }
 
+/** Waits until the dialog's code is there and it has been pushed, `count` pushes in all. */
+const pushed = (navigator: Navigator, count = 1) =>
+  vi.waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(count));
+
+/** Lets a dialog that was going to open do so. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
 /** Draws the dialog content of the last push (once its code is there) and wires its close. */
 async function showDialog(dialogs: ReturnType<typeof fakeNavigator>['dialogs']) {
+  await vi.waitFor(() => expect(dialogs.length).toBeGreaterThan(0));
   const last = dialogs[dialogs.length - 1];
   if (last.spec.kind !== 'dialog') throw new Error('not a dialog');
   const closed = vi.fn((result?: unknown) => last.close(result));
@@ -63,6 +71,7 @@ describe('rate app helper', () => {
     const { helper } = await readyHelper(clock);
     clock.now = T0 + DAY - 1;
     helper.showRateDialogIfDue(navigator);
+    await settle();
     expect(navigator.push).not.toHaveBeenCalled();
   });
 
@@ -83,8 +92,11 @@ describe('rate app helper', () => {
     const { navigator, dialogs } = fakeNavigator();
     helper.showRateDialogIfDue(navigator);
     helper.showRateDialogIfDue(navigator);
-    expect(navigator.push).toHaveBeenCalledTimes(1);
+    await pushed(navigator);
     const { spec } = await showDialog(dialogs);
+    helper.showRateDialogIfDue(navigator);
+    await settle();
+    expect(navigator.push).toHaveBeenCalledTimes(1);
     expect(spec).toMatchObject({ kind: 'dialog', barrierDismissible: true });
     expect(screen.getByText('Rate app')).toBeInTheDocument();
     expect(screen.getByText(MESSAGE)).toBeInTheDocument();
@@ -120,6 +132,7 @@ describe('rate app helper', () => {
       if (storeOpened) expect(openStoreListing).toHaveBeenCalledWith('com.example.app');
       await act(async () => {});
       helper.showRateDialogIfDue(navigator);
+      await settle();
       expect(navigator.push).toHaveBeenCalledTimes(1);
     },
   );
@@ -130,12 +143,13 @@ describe('rate app helper', () => {
     clock.now = T0 + 2 * DAY;
     const { navigator, dialogs } = fakeNavigator();
     helper.showRateDialogIfDue(navigator);
+    await pushed(navigator);
     dialogs[0].close(undefined);
     await waitFor(() => expect(stored('minimumDate')).toBe(String(T0 + 3 * DAY)));
     expect(stored('doNotOpenAgain')).toBe('false');
     clock.now = T0 + 3 * DAY + 1;
     helper.showRateDialogIfDue(navigator);
-    expect(navigator.push).toHaveBeenCalledTimes(2);
+    await pushed(navigator, 2);
   });
 
   it('postpones instead of opening when the asking frame has gone', async () => {
@@ -144,8 +158,21 @@ describe('rate app helper', () => {
     clock.now = T0 + 2 * DAY;
     const { navigator } = fakeNavigator();
     helper.showRateDialogIfDue(navigator, () => false);
-    expect(navigator.push).not.toHaveBeenCalled();
     await waitFor(() => expect(stored('minimumDate')).toBe(String(T0 + 3 * DAY)));
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('postpones when the asking frame goes while the dialog’s code loads', async () => {
+    const clock = { now: T0 };
+    const { helper } = await readyHelper(clock);
+    clock.now = T0 + 2 * DAY;
+    const { navigator } = fakeNavigator();
+    let mounted = true;
+    helper.showRateDialogIfDue(navigator, () => mounted);
+    mounted = false;
+    await waitFor(() => expect(stored('minimumDate')).toBe(String(T0 + 3 * DAY)));
+    await settle();
+    expect(navigator.push).not.toHaveBeenCalled();
   });
 
   it('is set up only once', async () => {

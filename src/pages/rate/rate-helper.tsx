@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
 import type { AppConfig, RateAppConfig } from '../../config/app-config';
 import { lazyView } from '../../platform/lazy';
-import type { Navigator } from '../../platform/navigator';
+import { preloadDialogFrame, type Navigator } from '../../platform/navigator';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import {
   DoNotOpenAgainCondition,
@@ -20,27 +19,10 @@ export interface RateAppHelperOptions {
   openStoreListing?: (storeAppId: string) => Promise<void>;
 }
 
-/**
- * The dialog's content; its code loads when the dialog first opens, and the dialog shows once
- * it is there.
- */
+/** The dialog's content; its code loads when the dialog is first due. */
 const RateDialog = lazyView(() => import('./rate-dialog').then((m) => m.RateDialog), {
   name: 'the rate dialog',
-  fallback: 'above',
-  // Without its code the prompt closes as if put off, to ask again later.
-  failed: ({ onButton }) => <AnswerLater onButton={onButton} />,
 });
-
-function AnswerLater(props: { onButton: (result: 'later') => Promise<void> }) {
-  const answered = useRef(false);
-  const { onButton } = props;
-  useEffect(() => {
-    if (answered.current) return;
-    answered.current = true;
-    void onButton('later');
-  }, [onButton]);
-  return null;
-}
 
 /**
  * The rate-this-app prompt: set up once by the root, asked after every frame of a page
@@ -101,25 +83,37 @@ export class RateAppHelper {
     }
     this.dialogOpen = true;
     void controller.handleEvent('open');
-    void navigator
-      .push({
-        kind: 'dialog',
-        barrierDismissible: true,
-        build: (close) => (
-          <RateDialog
-            message={config.message}
-            onButton={async (result) => {
-              await controller.handleEvent(result);
-              close(result);
-              if (result === 'rate') this.openStore(controller.storeAppId);
-            }}
-          />
-        ),
-      })
-      .then((result) => {
-        this.dialogOpen = false;
-        if (result === undefined) this.onRateDialogDismissed();
-      });
+    const putOff = () => {
+      this.dialogOpen = false;
+      void controller.handleEvent('later');
+    };
+    // The dialog opens once its frame and its content are there, drawn whole. Without them,
+    // or when the asking frame has gone meanwhile, it is put off as by "MAYBE LATER".
+    Promise.all([preloadDialogFrame(), RateDialog.preload()]).then(() => {
+      if (!mounted()) {
+        putOff();
+        return;
+      }
+      void navigator
+        .push({
+          kind: 'dialog',
+          barrierDismissible: true,
+          build: (close) => (
+            <RateDialog
+              message={config.message}
+              onButton={async (result) => {
+                await controller.handleEvent(result);
+                close(result);
+                if (result === 'rate') this.openStore(controller.storeAppId);
+              }}
+            />
+          ),
+        })
+        .then((result) => {
+          this.dialogOpen = false;
+          if (result === undefined) this.onRateDialogDismissed();
+        });
+    }, putOff);
   }
 
   /** The dialog was closed without one of its buttons: ask again later. */

@@ -134,13 +134,16 @@ async function preloadDueDialog(model: StartupDialogsModel): Promise<void> {
   }
 }
 
-/** Loads the dialogs' views, frame, text renderer and `config`'s text, side by side. */
+/**
+ * Loads the dialogs' views, frame, text renderer and `config`'s text, side by side; rejects
+ * when any of them cannot be loaded.
+ */
 function loadDialogCode(config: StartupDialogConfig): Promise<DialogViews> {
-  const frame = preloadDialogFrame().catch(() => undefined);
+  const frame = preloadDialogFrame();
   // What draws the text, which the views load on their own, is asked for alongside them.
   void import('./dialog-body').catch(() => undefined);
-  return Promise.all([loadDialogViews(), config.loadText()]).then(async ([dialogViews]) => {
-    await Promise.all([dialogViews.loadDialogRenderer(config).catch(() => undefined), frame]);
+  return Promise.all([loadDialogViews(), config.loadText(), frame]).then(async ([dialogViews]) => {
+    await dialogViews.loadDialogRenderer(config);
     return dialogViews;
   });
 }
@@ -159,7 +162,7 @@ function onStartupDialogsState(
   if (state instanceof StartupDialogsDone) releaseFirstDialog();
   if (!(state instanceof ShowLicenseAgreement) && !(state instanceof ShowLaunchNotice)) return;
   // The dialog opens with its views, frame, text and text renderer there, so it does not grow
-  // once shown. Without its views or its text it is not shown; the next start asks again.
+  // once shown. Without any of them it is not shown; the next start asks again.
   void loadDialogCode(state.config).then(
     (dialogViews) =>
       whenNavigatorReady(navigator, (root) => {

@@ -3,57 +3,52 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { lazy, Suspense, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import type { StartupDialogConfig } from '../../config/app-config';
+import { lazyView } from '../../platform/lazy';
 import { releaseFirstDialog } from '../../shell/first-paint/gate';
 
 // A text the build prepared shows from its prepared views (a small module); any other text
 // needs the HTML renderer and its cleaner, which load with the first dialog that shows one.
+const HtmlBody = lazyView(() => import('./dialog-html').then((module) => module.default), {
+  name: 'the dialog text renderer',
+  // (the dialogs load it before they open: only a dialog opened otherwise waits for it here)
+  reloadForNewVersion: false,
+});
+
 let prepared: Promise<typeof import('./dialog-body')> | undefined;
 let preparedLoaded: typeof import('./dialog-body') | undefined;
-let renderer: Promise<typeof import('./dialog-html')> | undefined;
-let loaded: typeof import('./dialog-html') | undefined;
 
-/** Starts loading the prepared texts' views (once). */
+/** Starts loading the prepared texts' views (once; again after a failure). */
 export function loadPreparedBodies(): Promise<typeof import('./dialog-body')> {
-  prepared ??= import('./dialog-body').then((module) => (preparedLoaded = module));
+  prepared ??= import('./dialog-body').then(
+    (module) => (preparedLoaded = module),
+    (error: unknown) => {
+      prepared = undefined;
+      throw error;
+    },
+  );
   return prepared;
 }
 
-function loadHtmlRenderer(): Promise<typeof import('./dialog-html')> {
-  renderer ??= import('./dialog-html').then((module) => (loaded = module));
-  return renderer;
-}
-
 /**
- * Loads what draws `config`'s text (once), or the HTML renderer when no dialog is named.
- * `config`'s text is read by then. Showing a dialog after it avoids a late reflow.
+ * Loads what draws `config`'s text (once; again after a failure), or the HTML renderer when no
+ * dialog is named. `config`'s text is read by then. Showing a dialog after it avoids a late
+ * reflow.
  */
 export async function loadDialogRenderer(config?: StartupDialogConfig): Promise<void> {
   if (config) {
     const bodies = await loadPreparedBodies();
     if (bodies.preparedDialogBody(config.text) !== undefined) return;
   }
-  await loadHtmlRenderer();
+  await HtmlBody.preload();
 }
 
-/** The text's views, once the prepared texts are there (the HTML renderer loading if need be). */
-function LoadedBody({ config }: { config: StartupDialogConfig }) {
+/** The text's views: prepared ones where the build made them, else the HTML renderer's. */
+function DialogBody({ config }: { config: StartupDialogConfig }) {
   const body = preparedLoaded?.preparedDialogBody(config.text);
   if (body !== undefined) return <>{body}</>;
-  return loaded ? <loaded.default config={config} /> : <HtmlBody config={config} />;
-}
-
-const HtmlBody = lazy(loadHtmlRenderer);
-const PreparedOrHtmlBody = lazy(() => loadPreparedBodies().then(() => ({ default: LoadedBody })));
-
-/** The text's views, drawn at once when what draws them is there, else once it has loaded. */
-function DialogBody({ config }: { config: StartupDialogConfig }) {
-  return preparedLoaded || loaded ? (
-    <LoadedBody config={config} />
-  ) : (
-    <PreparedOrHtmlBody config={config} />
-  );
+  return <HtmlBody config={config} />;
 }
 
 const DIALOG_INSETS = {
@@ -83,9 +78,8 @@ export function TextDialog(props: { config: StartupDialogConfig; actions: ReactN
             className="text-dialog-body"
             sx={{ width: '100%', m: 0, p: 0, typography: 'body1', overflowWrap: 'anywhere' }}
           >
-            <Suspense fallback={null}>
-              <DialogBody config={config} />
-            </Suspense>
+            {/* once loaded, the text is drawn with the dialog's first frame */}
+            <DialogBody config={config} />
           </Box>
         </Box>
       </DialogContent>

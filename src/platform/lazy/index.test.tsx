@@ -1,5 +1,5 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { Component, Suspense, type ReactNode } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Component, Suspense, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearDeveloperLog, developerLogEntries } from '../log';
 import { lazyView } from '.';
@@ -12,6 +12,15 @@ afterEach(() => {
 
 function Greeting({ who }: { who: string }) {
   return <p>Hello {who}</p>;
+}
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
 }
 
 /** A loader the test settles by hand. */
@@ -106,6 +115,58 @@ describe('lazyView', () => {
     await act(async () => calls[1].resolve(Greeting));
     expect(screen.getByText('Hello me')).toBeTruthy();
     vi.restoreAllMocks();
+  });
+
+  it('keeps a failed view failed, loading once, until a view is made again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, calls } = manualLoader<typeof Greeting>();
+    const View = lazyView(load, { name: 'greeting', failed: () => <p>no greeting</p> });
+    const Frame = ({ who }: { who: string }) => (
+      <Suspense fallback={<p>frame loading</p>}>
+        <p>frame of {who}</p>
+        <View who={who} />
+      </Suspense>
+    );
+    for (const fallback of ['own', 'above'] as const) {
+      const drawn = fallback === 'own' ? <View who="me" /> : <Frame who="me" />;
+      const { rerender, unmount } = render(drawn);
+      const before = load.mock.calls.length;
+      await act(async () => calls[calls.length - 1].reject(new TypeError('Failed to fetch')));
+      expect(await screen.findByText('no greeting')).toBeTruthy();
+      rerender(fallback === 'own' ? <View who="you" /> : <Frame who="you" />);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByText('no greeting')).toBeTruthy();
+      expect(load.mock.calls.length).toBe(before);
+      unmount();
+    }
+    render(<View who="again" />);
+    await act(async () => calls[calls.length - 1].resolve(Greeting));
+    expect(screen.getByText('Hello again')).toBeTruthy();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the state of a view drawn before its code came when the page draws again', async () => {
+    const { load, calls } = manualLoader<typeof Counter>();
+    const View = lazyView(load, { name: 'counter', fallback: <p>loading</p> });
+    const { rerender } = render(<View label="a" />);
+    await act(async () => calls[0].resolve(Counter));
+    fireEvent.click(screen.getByRole('button'));
+    rerender(<View label="b" />);
+    expect(screen.getByRole('button').textContent).toBe('b 1');
+  });
+
+  it('tries again on the next preload after a failed one, and then draws at once', async () => {
+    let fail = true;
+    const load = vi.fn(() =>
+      fail ? Promise.reject(new Error('offline')) : Promise.resolve(Greeting),
+    );
+    const View = lazyView(load, { name: 'greeting', fallback: <p>loading</p> });
+    await expect(View.preload()).rejects.toThrow();
+    fail = false;
+    await View.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+    render(<View who="you" />);
+    expect(screen.getByText('Hello you')).toBeTruthy();
   });
 
   it('rejects preload when the code cannot be loaded', async () => {

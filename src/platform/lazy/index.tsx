@@ -1,4 +1,12 @@
-import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 import { developerLog } from '../log';
 import { reloadIfNewVersion } from './new-version';
 
@@ -18,8 +26,8 @@ export interface LazyViewOptions<P extends object> {
   name: string;
   /**
    * Drawn while the code loads (default nothing). With "above" the view has no fallback of
-   * its own: the nearest Suspense above it (a dialog route's frame) waits for it too, so that
-   * what that one holds shows whole.
+   * its own: the nearest Suspense above it waits for it too, so that what that one holds
+   * shows whole.
    */
   fallback?: ReactNode | ((props: P) => ReactNode) | 'above';
   /** Drawn in place of the view when its code cannot be loaded (default nothing). */
@@ -42,119 +50,126 @@ export class ViewLoadError extends Error {
 
 const LOG_NAME = 'lazy-view';
 
+/** One React `lazy` component and whether its loading failed (React keeps that for good). */
+interface Attempt<P> {
+  readonly view: LazyExoticComponent<ComponentType<P>>;
+  failed: boolean;
+}
+
 /**
- * Makes a view whose code is loaded by `load` when it is first drawn. Until it is there the
- * fallback is drawn; when it cannot be loaded, `failed` is drawn instead and the next view
- * made from it tries again. A view that fails once loaded fails as it would have otherwise.
+ * Makes a view whose code is loaded by `load` when it is first drawn: React's `lazy`, under
+ * a `Suspense` that draws the fallback until the code is there and a boundary that draws
+ * `failed` when it cannot be loaded. React keeps a failed `lazy` failed, so a failure is
+ * forgotten once it is shown (or by the next `preload`): the next view made tries again. A
+ * view that fails once loaded fails as it would have otherwise.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: LazyViewOptions<P>,
 ): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
-  let current: Attempt<P> | undefined;
-  /** The loading under way or done, or a new one after a failed one. */
-  const attempt = (): Attempt<P> => {
-    if (current && current.error === undefined) return current;
-    const next: Attempt<P> = {
-      promise: load().then(
-        (view) => {
-          loaded = view;
-          return view;
-        },
-        (error: unknown) => {
-          developerLog(`The code of ${options.name} could not be loaded`, {
-            name: LOG_NAME,
-            error,
-          });
-          next.error = new ViewLoadError(options.name, { cause: error });
-          throw next.error;
-        },
+  let loading: Promise<ComponentType<P>> | undefined;
+  /** Loads the code, or joins the loading under way; a failed loading is not kept. */
+  const loadCode = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (view) => {
+        loaded = view;
+        return view;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        developerLog(`The code of ${options.name} could not be loaded`, { name: LOG_NAME, error });
+        throw new ViewLoadError(options.name, { cause: error });
+      },
+    );
+    return loading;
+  };
+  const newAttempt = (): Attempt<P> => {
+    const attempt: Attempt<P> = {
+      failed: false,
+      view: lazy(() =>
+        loadCode().then(
+          (view) => ({ default: view }),
+          (error: unknown) => {
+            attempt.failed = true;
+            throw error;
+          },
+        ),
       ),
     };
-    // Kept from reporting an unhandled rejection; the views and preload report it.
-    next.promise.catch(() => undefined);
-    current = next;
-    return next;
+    return attempt;
+  };
+  let current = newAttempt();
+  /** After a failure, the views made from now on load the code again. */
+  const forgetFailure = () => {
+    if (current.failed) current = newAttempt();
   };
 
-  function Loaded(props: { attempt: Attempt<P>; view: P }) {
-    const View = loaded;
-    if (View) return <View {...props.view} />;
-    // Until the code is there the nearest Suspense shows the fallback.
-    throw props.attempt.error ?? props.attempt.promise;
-  }
-
-  const view = (props: P) => {
+  const View = (props: P) => {
+    // What this view draws stays the same once it is on the screen: the code as loaded, or
+    // the `lazy` it started with (also once that has loaded, so that it is not drawn anew).
+    const [Drawn] = useState<ComponentType<P>>(() => loaded ?? current.view);
     const { fallback, failed } = options;
+    const drawn = <Drawn {...props} />;
     return (
-      <LoadBoundary
-        attempt={loaded ? undefined : attempt}
+      <LoadFailureBoundary
         failed={failed ? () => failed(props) : undefined}
-        reload={options.reloadForNewVersion ?? true}
+        onFailureShown={() => {
+          forgetFailure();
+          // A view on the screen is one the visitor asked for (a preload alone never gets here).
+          if (options.reloadForNewVersion ?? true) void reloadIfNewVersion();
+        }}
       >
-        {(started) =>
-          fallback === 'above' ? (
-            <Loaded attempt={started} view={props} />
-          ) : (
-            <Suspense
-              fallback={typeof fallback === 'function' ? fallback(props) : (fallback ?? null)}
-            >
-              <Loaded attempt={started} view={props} />
-            </Suspense>
-          )
-        }
-      </LoadBoundary>
+        {fallback === 'above' ? (
+          drawn
+        ) : (
+          <Suspense
+            fallback={typeof fallback === 'function' ? fallback(props) : (fallback ?? null)}
+          >
+            {drawn}
+          </Suspense>
+        )}
+      </LoadFailureBoundary>
     );
   };
-  return Object.defineProperties(view, {
-    preload: { value: () => attempt().promise.then(() => undefined) },
+  const preload = () => {
+    forgetFailure();
+    return loadCode().then(() => undefined);
+  };
+  return Object.defineProperties(View, {
+    preload: { value: preload },
     isLoaded: { get: () => loaded !== undefined },
   }) as LazyView<P>;
 }
 
-interface Attempt<P> {
-  readonly promise: Promise<ComponentType<P>>;
-  error?: ViewLoadError;
-}
-
-interface LoadBoundaryProps<P> {
-  /** Starts (or joins) the loading; absent once the code is there. */
-  attempt?: () => Attempt<P>;
+interface LoadFailureBoundaryProps {
   failed?: () => ReactNode;
-  reload: boolean;
-  children: (attempt: Attempt<P>) => ReactNode;
+  /** Told once the failure is on the screen. */
+  onFailureShown: () => void;
+  children?: ReactNode;
 }
 
-interface LoadBoundaryState<P> {
-  /** The loading this view waits for, taken once, so that a failure is not retried. */
-  attempt: Attempt<P>;
-  caught: { error: unknown } | null;
-}
-
-/** What a view made after the code is there holds: nothing to wait for. */
-const DONE: Attempt<never> = { promise: new Promise<never>(() => undefined) };
-
-/** Draws `failed` when the code of the view below could not be loaded. */
-class LoadBoundary<P> extends Component<LoadBoundaryProps<P>, LoadBoundaryState<P>> {
-  constructor(props: LoadBoundaryProps<P>) {
-    super(props);
-    this.state = { attempt: props.attempt?.() ?? (DONE as Attempt<P>), caught: null };
-  }
+/**
+ * Draws `failed` when the code of the view below could not be loaded; anything else thrown
+ * below belongs to the boundaries above.
+ */
+class LoadFailureBoundary extends Component<
+  LoadFailureBoundaryProps,
+  { caught: { error: unknown } | null }
+> {
+  override state: { caught: { error: unknown } | null } = { caught: null };
 
   static getDerivedStateFromError(error: unknown): { caught: { error: unknown } } {
     return { caught: { error } };
   }
 
   override componentDidCatch(error: unknown): void {
-    // A view on the screen is one the visitor asked for (a preload alone never gets here).
-    if (error instanceof ViewLoadError && this.props.reload) void reloadIfNewVersion();
+    if (error instanceof ViewLoadError) this.props.onFailureShown();
   }
 
   override render(): ReactNode {
-    const { caught, attempt } = this.state;
-    if (!caught) return this.props.children(attempt);
-    // Anything but a load failure belongs to the boundaries above.
+    const { caught } = this.state;
+    if (!caught) return this.props.children;
     if (!(caught.error instanceof ViewLoadError)) throw caught.error;
     return this.props.failed?.() ?? null;
   }

@@ -9,7 +9,6 @@ import {
   useRouteState,
   useWillPop,
 } from './NavigatorView';
-import { PlainDialogFrame } from './plain-dialog-frame';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -194,8 +193,9 @@ describe('a stack restored at start', () => {
   });
 
   it('gives the browser one entry to go back by, and back reaches the page below', async () => {
+    // (a new entry drops any a test before left ahead of the current one: then one more counts)
+    window.history.pushState(null, '', '/page');
     const before = window.history.length;
-    window.history.replaceState(null, '', '/page');
     const { nav } = mountStack(true);
     expect(window.history.length).toBe(before + 1);
     expect(window.location.pathname).toBe('/page');
@@ -249,30 +249,4 @@ describe('a route whose screen fails', () => {
     expect(screen.getByText('home 0 first')).toBeVisible();
     quiet.mockRestore();
   });
-});
-
-describe('the plain dialog frame', () => {
-  it.each([
-    ['a tap on the barrier', (box: HTMLElement) => fireEvent.click(box), 'backdropClick'],
-    [
-      'the Escape key',
-      () => fireEvent.keyDown(screen.getByText('Asked'), { key: 'Escape' }),
-      'escapeKeyDown',
-    ],
-  ] as const)(
-    'shows the content as a modal dialog and is dismissed by %s',
-    (_c, dismiss, reason) => {
-      const onDismiss = vi.fn();
-      const { container } = render(
-        <PlainDialogFrame onDismiss={onDismiss}>
-          <button>Asked</button>
-        </PlainDialogFrame>,
-      );
-      expect(screen.getByRole('dialog')).toHaveAttribute('aria-modal', 'true');
-      fireEvent.click(screen.getByText('Asked'));
-      expect(onDismiss).not.toHaveBeenCalled();
-      dismiss(container.firstElementChild as HTMLElement);
-      expect(onDismiss).toHaveBeenCalledWith(reason);
-    },
-  );
 });

@@ -17,26 +17,38 @@ import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { lazyView } from '../lazy';
 import { NavigatorController, type RouteEntry } from './controller';
+import type { DialogFrameProps } from './dialog-frame';
 import { bindBrowserHistory } from './history';
-import { PlainDialogFrame } from './plain-dialog-frame';
 import type { Navigator, NavigatorObserver, RouteInfo, WillPopCallback } from './types';
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
 
 /**
  * The frame of dialog routes. Its code loads with the first dialog, which shows once it is
- * there (or in a plain frame when it cannot be loaded).
+ * there. Whoever opens a dialog loads it first (`preloadDialogFrame`), with the dialog's own
+ * code, and opens nothing when either cannot be loaded; a dialog pushed without that, whose
+ * frame then cannot be loaded, closes again without a result.
  */
-const DialogFrame = lazyView(() => import('./dialog-frame').then((m) => m.DialogFrame), {
-  name: 'the dialog frame',
-  failed: (props) => <PlainDialogFrame {...props} />,
-  // the plain frame shows the dialog all the same
-  reloadForNewVersion: false,
-});
+const DialogFrame = lazyView<DialogFrameProps & { close: () => void }>(
+  () => import('./dialog-frame').then((m) => m.DialogFrame),
+  {
+    name: 'the dialog frame',
+    failed: (props) => <CloseWithoutFrame close={props.close} />,
+    // (a dialog is not a view the visitor asked for: its opener decides)
+    reloadForNewVersion: false,
+  },
+);
 
 /** Loads the frame of dialog routes, so that a dialog pushed after it shows at once. */
 export function preloadDialogFrame(): Promise<void> {
   return DialogFrame.preload();
+}
+
+/** Closes a dialog route that has no frame to be shown in. */
+function CloseWithoutFrame(props: { close: () => void }) {
+  const { close } = props;
+  useEffect(() => close(), [close]);
+  return null;
 }
 
 /** What a view knows of the route it is drawn in. */
@@ -278,6 +290,7 @@ const RouteView = memo(function RouteView(props: RouteViewProps) {
           if (reason === 'backdropClick' && !entry.barrierDismissible) return;
           if (controller.top === entry) void controller.maybePop();
         }}
+        close={() => controller.remove(entry)}
       >
         {inner}
       </DialogFrame>

@@ -1,5 +1,11 @@
 import Dialog from '@mui/material/Dialog';
-import type { DialogFrameProps } from './plain-dialog-frame';
+import type { ReactNode } from 'react';
+
+export interface DialogFrameProps {
+  /** A tap on the barrier or the Escape key asks the dialog to close. */
+  onDismiss: (reason: 'backdropClick' | 'escapeKeyDown') => void;
+  children?: ReactNode;
+}
 
 /** The frame of a dialog route: the toolkit's modal dialog, shown at once. */
 export function DialogFrame({ onDismiss, children }: DialogFrameProps) {

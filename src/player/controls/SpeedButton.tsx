@@ -1,10 +1,10 @@
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { memo, useRef } from 'react';
 import { useNavigator } from '../../platform/navigator';
+import { Tooltip } from '../../shell/scaffold/tooltip';
 import { useModelState } from '../../platform/state';
 import type { PlayerModel } from '../model';
 import { usePlayerModel } from '../screen/player-model-context';

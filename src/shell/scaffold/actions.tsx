@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { SearchType, type ModuleConfig } from '../../config/module-config';
 import type { AppBarAction as AppBarActionShape } from '../../config/types';
-import { lazyView } from '../../platform/lazy';
+import { lazyView, reloadIfNewVersion } from '../../platform/lazy';
 import { useNavigator } from '../../platform/navigator';
 import { useToolkitTexts } from '../locales-context';
 import { useAppConfig } from '../providers';
@@ -150,19 +150,20 @@ export function OverflowMenuButton(props: {
       .finally(() => {
         opening.current = false;
       })
-      .then(() =>
-        context.navigator.push({
-          kind: 'popup',
-          build: (close) => (
-            <OverflowMenu anchor={element} actions={actions} color={menuColor} close={close} />
-          ),
-        }),
-      )
       .then(
-        (chosen) => {
-          if (chosen instanceof AppBarAction) void chosen.menuItem.onSelected(context);
-        },
-        () => undefined,
+        () =>
+          context.navigator
+            .push({
+              kind: 'popup',
+              build: (close) => (
+                <OverflowMenu anchor={element} actions={actions} color={menuColor} close={close} />
+              ),
+            })
+            .then((chosen) => {
+              if (chosen instanceof AppBarAction) void chosen.menuItem.onSelected(context);
+            }),
+        // (a new version on the server may have taken the menu's code: then it loads)
+        () => void reloadIfNewVersion(),
       );
   };
   return (

@@ -116,4 +116,21 @@ describe('Tooltip', () => {
     const { button } = renderButton(null);
     expect(button.getAttribute('aria-label')).toBe('Open navigation menu');
   });
+
+  it('describes a control named by its own text, shown or not', async () => {
+    render(
+      <Tooltip title="Change playback speed" describeChild>
+        <button>1.0x</button>
+      </Tooltip>,
+    );
+    const button = screen.getByRole('button', { name: '1.0x' });
+    expect(button).toHaveAccessibleDescription('Change playback speed');
+    expect(tooltip()).toBeNull();
+    fireEvent.pointerEnter(button, { pointerType: 'mouse' });
+    await advance(HOVER_DELAY_MS);
+    expect(tooltip()?.textContent).toBe('Change playback speed');
+    expect(button).toHaveAccessibleName('1.0x');
+    expect(button).toHaveAccessibleDescription('Change playback speed');
+    expect(button.getAttribute('aria-describedby')).toBe(tooltip()?.id);
+  });
 });

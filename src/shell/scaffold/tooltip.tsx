@@ -29,6 +29,7 @@ const EDGE = 4;
 interface ChildProps {
   ref?: Ref<HTMLElement>;
   'aria-label'?: string;
+  'aria-describedby'?: string;
   onPointerEnter?: (event: PointerEvent<HTMLElement>) => void;
   onPointerLeave?: (event: PointerEvent<HTMLElement>) => void;
   onPointerDown?: (event: PointerEvent<HTMLElement>) => void;
@@ -58,10 +59,15 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
  * The short label of an icon control, shown next to it while a pointer rests on it, while
  * it has the keyboard focus, and after a long press; Escape hides it. The control keeps its
  * own accessible name (it is given the title as its name only when it has none), and the
- * shown text is a `tooltip` element.
+ * shown text is a `tooltip` element. With `describeChild` the title describes a control
+ * named by its own text instead (the control's description, shown or not).
  */
-export function Tooltip(props: { title: string; children: ReactElement<ChildProps> }) {
-  const { title, children } = props;
+export function Tooltip(props: {
+  title: string;
+  describeChild?: boolean;
+  children: ReactElement<ChildProps>;
+}) {
+  const { title, describeChild = false, children } = props;
   const id = useId();
   const anchor = useRef<HTMLElement | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -109,7 +115,7 @@ export function Tooltip(props: { title: string; children: ReactElement<ChildProp
 
   const handlers: ChildProps = {
     ref,
-    'aria-label': own['aria-label'] ?? title,
+    ...(describeChild ? { 'aria-describedby': id } : { 'aria-label': own['aria-label'] ?? title }),
     onPointerEnter: (event) => {
       own.onPointerEnter?.(event);
       if (event.pointerType === 'mouse') showAfter('pointer', HOVER_DELAY_MS);
@@ -145,7 +151,15 @@ export function Tooltip(props: { title: string; children: ReactElement<ChildProp
   return (
     <>
       {cloneElement(children, handlers)}
-      {shown && <TooltipPopup id={id} title={title} anchor={anchor} touch={shown === 'touch'} />}
+      {shown ? (
+        <TooltipPopup id={id} title={title} anchor={anchor} touch={shown === 'touch'} />
+      ) : (
+        describeChild && (
+          <span id={id} hidden>
+            {title}
+          </span>
+        )
+      )}
     </>
   );
 }
