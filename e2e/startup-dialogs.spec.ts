@@ -128,7 +128,7 @@ describe('start-up dialogs', () => {
     await context.close();
   });
 
-  it.each([['dialog-frame'], ['dialog-views'], ['dialog-html']])(
+  it.each([['dialog-frame'], ['dialog-views'], ['dialog-body']])(
     'opens no licence while the code of %s cannot be loaded, and asks on the next start',
     async (chunk) => {
       const { page, context } = await newPage(browser(), { skipStartupDialogs: false });
