@@ -134,12 +134,18 @@ async function preloadDueDialog(model: StartupDialogsModel): Promise<void> {
   }
 }
 
-/** Loads the dialogs' views, frame, text renderer and `config`'s text, side by side. */
+/**
+ * Loads the dialogs' views, frame, text renderer and `config`'s text, side by side. A text the
+ * build prepared is shown from its prepared views: it is not read.
+ */
 function loadDialogCode(config: StartupDialogConfig): Promise<DialogViews> {
   const frame = preloadDialogFrame().catch(() => undefined);
   // What draws the text, which the views load on their own, is asked for alongside them.
-  void import('./dialog-body').catch(() => undefined);
-  return Promise.all([loadDialogViews(), config.loadText()]).then(async ([dialogViews]) => {
+  const text = import('./dialog-body').then(
+    (bodies) => (bodies.preparedDialogBody(config) !== undefined ? '' : config.loadText()),
+    () => config.loadText(),
+  );
+  return Promise.all([loadDialogViews(), text]).then(async ([dialogViews]) => {
     await Promise.all([dialogViews.loadDialogRenderer(config).catch(() => undefined), frame]);
     return dialogViews;
   });

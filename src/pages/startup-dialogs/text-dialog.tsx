@@ -27,19 +27,22 @@ function loadHtmlRenderer(): Promise<typeof import('./dialog-html')> {
 
 /**
  * Loads what draws `config`'s text (once), or the HTML renderer when no dialog is named.
- * `config`'s text is read by then. Showing a dialog after it avoids a late reflow.
+ * A text the build did not prepare is read by then (a prepared one is not needed). Showing a
+ * dialog after it avoids a late reflow.
  */
 export async function loadDialogRenderer(config?: StartupDialogConfig): Promise<void> {
   if (config) {
     const bodies = await loadPreparedBodies();
-    if (bodies.preparedDialogBody(config.text) !== undefined) return;
+    if (bodies.preparedDialogBody(config) !== undefined) return;
+    await config.loadText();
+    if (bodies.preparedDialogBody(config) !== undefined) return;
   }
   await loadHtmlRenderer();
 }
 
 /** The text's views, once the prepared texts are there (the HTML renderer loading if need be). */
 function LoadedBody({ config }: { config: StartupDialogConfig }) {
-  const body = preparedLoaded?.preparedDialogBody(config.text);
+  const body = preparedLoaded?.preparedDialogBody(config);
   if (body !== undefined) return <>{body}</>;
   return loaded ? <loaded.default config={config} /> : <HtmlBody config={config} />;
 }
