@@ -50,6 +50,10 @@ describe('the first paint of a first start', () => {
 
     // with the code, the app's dialog replaces the copy where it stood
     const { page, context, errors } = await newPage(browser(), { skipStartupDialogs: false });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
     await page.goto(baseUrl() + '/');
     const dialog = page.getByRole('dialog', { name: LICENCE, exact: true });
     await expect.poll(() => dialog.locator('.text-dialog-body').innerText()).not.toBe('');
@@ -58,6 +62,10 @@ describe('the first paint of a first start', () => {
     expect(await layoutOf(page, '.MuiDialog-root')).toEqual(drawnEarly);
     await dialog.getByRole('button', { name: 'ACCEPT' }).click();
     await page.getByRole('dialog', { name: 'Launch Notice', exact: true }).waitFor();
+    // the shipped texts show from the views the build drew: neither the encoded texts nor
+    // the HTML renderer are fetched
+    const fetched = (name: string) => scripts.some((path) => path.includes(`/${name}-`));
+    expect(['dialog-texts', 'dialog-html'].filter(fetched)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

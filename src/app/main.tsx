@@ -6,6 +6,7 @@ import { buildAppConfig } from './generated/app-config';
 import { initFirebase } from './firebase';
 import { startApp } from '../config/startup';
 import { setRunningEntry } from '../platform/lazy';
+import { afterFirstScreen } from '../platform/first-screen';
 import { openPreferences } from '../platform/preferences';
 import { setAudioLoadTimeoutMs } from '../player/load-timeout';
 import { buildAppRoot } from './root';
@@ -37,6 +38,8 @@ export async function main(): Promise<void> {
       rootShown();
     },
     startAnalytics,
+    // The client is fetched once the first screen is complete; errors before are kept.
+    errorReporting: { whenToLoad: afterFirstScreen },
   });
 }
 
@@ -49,36 +52,16 @@ const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).schedul
 if (scheduler?.postTask) void scheduler.postTask(() => void main(), { priority: 'user-blocking' });
 else void main();
 
-/** Waits until the browser has nothing more urgent to do (a moment, where it cannot tell). */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 3000 });
-    else setTimeout(resolve, 0);
-  });
-}
-
-/** Settles once the page has loaded: at once when it already has. */
-function pageLoaded(): Promise<void> {
-  if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-}
-
-/** Settles after the next frame has been drawn. */
-function nextFrameDrawn(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 /**
  * Offline support: the service worker is registered on every start, the first included, once
- * the page has loaded and the first screen is drawn, when the browser is idle. A first start
+ * the first screen is complete (its pictures drawn) and the browser is idle. A first start
  * may run this code after the page's load event (the page shows a copy of the licence first
  * and asks for the code after it), so an earlier load counts. A registration that fails or
  * is blocked changes nothing: the app keeps working from the network.
  */
 function registerServiceWorker(): Promise<void> {
-  return Promise.all([pageLoaded(), shown])
-    .then(nextFrameDrawn)
-    .then(idle)
+  return shown
+    .then(afterFirstScreen)
     .then(() => import('virtual:pwa-register'))
     .then(({ registerSW }) => registerSW({ immediate: true }))
     .then(

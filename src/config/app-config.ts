@@ -31,9 +31,14 @@ export abstract class StartupDialogConfig {
   private loaded: string | undefined;
   private loading: Promise<string> | undefined;
 
+  /**
+   * @param shippedName the name the build files this text's prepared views under, for a text
+   * the app ships with: such a text is shown from those views without being read.
+   */
   constructor(
     readonly title: string,
     private readonly source: DialogTextSource,
+    readonly shippedName?: string,
   ) {
     if (typeof source === 'string') this.loaded = source;
   }
@@ -67,7 +72,8 @@ export abstract class StartupDialogConfig {
       other instanceof StartupDialogConfig &&
       other.constructor === this.constructor &&
       other.title === this.title &&
-      other.source === this.source
+      other.source === this.source &&
+      other.shippedName === this.shippedName
     );
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'reac
 import type { AppConfig } from '../config/app-config';
 import { addNavigationBreadcrumb, captureError } from '../config/error-reporting';
 import type { ModulePage } from '../config/module-config';
+import { firstScreenCommitted } from '../platform/first-screen';
 import { lazyView } from '../platform/lazy';
 import {
   NavigatorView,
@@ -85,6 +86,8 @@ export function AppRoot({ config, aroundNavigator, onInserted, afterPageFrame }:
   const disposal = useRef({ pending: false, done: false });
 
   useEffect(() => {
+    // (the effects of the views inside have run by now: the dashboard's hold is made)
+    firstScreenCommitted();
     if (!inserted.current && onInserted) {
       inserted.current = true;
       void Promise.resolve()

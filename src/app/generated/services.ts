@@ -65,11 +65,15 @@ export const rateApp = new RateAppConfig(
 );
 
 /** A short notice on privacy and on the ads that keep the app free. */
-export const launchNotice = new LaunchNoticeConfig('Launch Notice', () =>
-  import('./dialog-texts').then((m) => m.LAUNCH_NOTICE_TEXT),
+export const launchNotice = new LaunchNoticeConfig(
+  'Launch Notice',
+  () => import('./dialog-texts').then((m) => m.LAUNCH_NOTICE_TEXT),
+  'launchNotice',
 );
 
 /** The publisher's privacy policy in titled sections. */
-export const licenseAgreement = new LicenseAgreementConfig('License agreement', () =>
-  import('./dialog-texts').then((m) => m.LICENSE_AGREEMENT_TEXT),
+export const licenseAgreement = new LicenseAgreementConfig(
+  'License agreement',
+  () => import('./dialog-texts').then((m) => m.LICENSE_AGREEMENT_TEXT),
+  'licenseAgreement',
 );

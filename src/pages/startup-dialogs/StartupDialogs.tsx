@@ -136,13 +136,17 @@ async function preloadDueDialog(model: StartupDialogsModel): Promise<void> {
 
 /**
  * Loads the dialogs' views, frame, text renderer and `config`'s text, side by side; rejects
- * when any of them cannot be loaded.
+ * when any of them cannot be loaded. A text the build prepared is shown from its prepared
+ * views: it is not read.
  */
 function loadDialogCode(config: StartupDialogConfig): Promise<DialogViews> {
   const frame = preloadDialogFrame();
   // What draws the text, which the views load on their own, is asked for alongside them.
-  void import('./dialog-body').catch(() => undefined);
-  return Promise.all([loadDialogViews(), config.loadText(), frame]).then(async ([dialogViews]) => {
+  const text = import('./dialog-body').then(
+    (bodies) => (bodies.preparedDialogBody(config) !== undefined ? '' : config.loadText()),
+    () => config.loadText(),
+  );
+  return Promise.all([loadDialogViews(), text, frame]).then(async ([dialogViews]) => {
     await dialogViews.loadDialogRenderer(config);
     return dialogViews;
   });

@@ -1,4 +1,5 @@
 import { createElement, type MouseEvent, type ReactNode } from 'react';
+import type { StartupDialogConfig } from '../../config/app-config';
 import { onDialogLinkTap } from './dialog-text';
 
 // A dialog text's views, drawn by the build from its cleaned HTML and kept as plain data, so
@@ -24,6 +25,17 @@ export function dialogTextKey(text: string): string {
     hash = Math.imul(hash, 0x01000193);
   }
   return `${text.length}:${(hash >>> 0).toString(36)}`;
+}
+
+/**
+ * The key a dialog's prepared views are filed under: a shipped text's name (so that it is
+ * found without reading the text), else its text's `dialogTextKey`.
+ */
+export function preparedTextKey(
+  config: Pick<StartupDialogConfig, 'shippedName'>,
+  text: string,
+): string {
+  return config.shippedName !== undefined ? `shipped:${config.shippedName}` : dialogTextKey(text);
 }
 
 /** The views a prepared text stands for; links go through `onDialogLinkTap`. */

@@ -2,7 +2,7 @@ import { createElement, isValidElement, type ReactNode } from 'react';
 import type { StartupDialogConfig } from '../../config/app-config';
 import { renderDialogHtml, type DialogLinkView, type HtmlCleaner } from './dialog-html';
 import { decodeDialogText } from './dialog-text';
-import { dialogTextKey, type DialogTree, type DialogTreeElement } from './dialog-tree';
+import { preparedTextKey, type DialogTree, type DialogTreeElement } from './dialog-tree';
 
 // Run by the build (and by tests): the views of the texts the app ships with, as the HTML
 // renderer draws them, kept as plain data for `dialogTreeToReact`.
@@ -45,7 +45,9 @@ export function prepareDialogHtml(html: string, cleaner: HtmlCleaner): DialogTre
   return toDialogTree(renderDialogHtml(html, cleaner, preparedLink));
 }
 
-/** The prepared views of `configs`' texts, by `dialogTextKey`; a text that fails is left out. */
+/**
+ * The prepared views of `configs`' texts, by `preparedTextKey`; a text that fails is left out.
+ */
 export async function prepareDialogTexts(
   configs: readonly StartupDialogConfig[],
   cleaner: HtmlCleaner,
@@ -59,7 +61,7 @@ export async function prepareDialogTexts(
     } catch {
       continue; // drawn (empty, with its log line) by the HTML renderer
     }
-    prepared[dialogTextKey(text)] = prepareDialogHtml(html, cleaner);
+    prepared[preparedTextKey(config, text)] = prepareDialogHtml(html, cleaner);
   }
   return prepared;
 }

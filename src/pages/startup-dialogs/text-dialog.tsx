@@ -33,20 +33,22 @@ export function loadPreparedBodies(): Promise<typeof import('./dialog-body')> {
 
 /**
  * Loads what draws `config`'s text (once; again after a failure), or the HTML renderer when no
- * dialog is named. `config`'s text is read by then. Showing a dialog after it avoids a late
- * reflow.
+ * dialog is named. A text the build did not prepare is read by then (a prepared one is not
+ * needed). Showing a dialog after it avoids a late reflow.
  */
 export async function loadDialogRenderer(config?: StartupDialogConfig): Promise<void> {
   if (config) {
     const bodies = await loadPreparedBodies();
-    if (bodies.preparedDialogBody(config.text) !== undefined) return;
+    if (bodies.preparedDialogBody(config) !== undefined) return;
+    await config.loadText();
+    if (bodies.preparedDialogBody(config) !== undefined) return;
   }
   await HtmlBody.preload();
 }
 
 /** The text's views: prepared ones where the build made them, else the HTML renderer's. */
 function DialogBody({ config }: { config: StartupDialogConfig }) {
-  const body = preparedLoaded?.preparedDialogBody(config.text);
+  const body = preparedLoaded?.preparedDialogBody(config);
   if (body !== undefined) return <>{body}</>;
   return <HtmlBody config={config} />;
 }

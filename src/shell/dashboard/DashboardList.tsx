@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { holdFirstScreen, isFirstScreen, picturesArrived } from '../../platform/first-screen';
 import { useNavigator } from '../../platform/navigator';
 import { ThemeScope, useThemeData } from '../theme';
 import { useDashboardScroll } from './scroll-context';
@@ -76,6 +77,9 @@ export function DashboardGrid(props: { tiles: readonly DashboardButton[]; column
     sizes: props.tiles.map((t) => t.gridSize),
   }));
   useEffect(() => {
+    // The first screen is complete once the tiles' pictures are there: what waits for it
+    // (see '../../platform/first-screen') does not compete with them.
+    if (isFirstScreen()) holdFirstScreen(picturesArrived(tiles.map((t) => t.image.url)));
     // Marks when the tiles are first on the screen (read by the start-up benchmark).
     const frame = requestAnimationFrame(() => {
       if (performance.getEntriesByName(TILES_DRAWN_MARK).length === 0) {
@@ -83,7 +87,7 @@ export function DashboardGrid(props: { tiles: readonly DashboardButton[]; column
       }
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [tiles]);
   return (
     <div
       className="dashboard-grid"

@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '../../platform/first-screen';
 import { lazyView } from '../../platform/lazy';
 import { useModelState } from '../../platform/state';
 import { useSearchResultsModel } from './contexts';
@@ -17,39 +18,19 @@ const Results = lazyView(() => import('./SearchResultsView').then((m) => m.Searc
 });
 
 /**
- * Loads the field's code once the page has loaded and the browser is idle, unless it is
- * there already; the returned function calls that off.
+ * Loads the field's code once the first screen is complete and the browser is idle, unless
+ * it is there already; the returned function calls that off.
  */
 export function preloadSearchFieldWhenIdle(): () => void {
   if (SearchField.isLoaded) return () => undefined;
   let cancelled = false;
-  let cancelWait = () => undefined as void;
-  const load = () => {
+  void afterFirstScreen().then(() => {
     if (!cancelled) SearchField.preload().catch(() => undefined);
-  };
-  const whenIdle = () => {
-    if (cancelled) return;
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(load, { timeout: IDLE_TIMEOUT_MS });
-      cancelWait = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(load, 0);
-      cancelWait = () => clearTimeout(id);
-    }
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else {
-    window.addEventListener('load', whenIdle, { once: true });
-    cancelWait = () => window.removeEventListener('load', whenIdle);
-  }
+  });
   return () => {
     cancelled = true;
-    cancelWait();
   };
 }
-
-/** The longest the idle preload of the field waits for the browser to be idle. */
-const IDLE_TIMEOUT_MS = 3000;
 
 /** Loads the field and the results, as the search opens. */
 export function preloadSearchViews(): Promise<void> {
