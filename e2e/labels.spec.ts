@@ -120,15 +120,7 @@ describe('labels of buttons and menu rows', () => {
   });
 
   it('in the licence dialog, the launch notice and the rate prompt', async () => {
-    const { page, context } = await newPage(browser(), {
-      skipStartupDialogs: false,
-      // a rate prompt that is due at once
-      preferences: {
-        rateApp_minimumDate: '1',
-        rateApp_launches: '100',
-        rateApp_doNotOpenAgain: 'false',
-      },
-    });
+    const { page, context } = await newPage(browser(), { skipStartupDialogs: false });
     await page.goto(baseUrl() + '/');
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: 'ACCEPT' }).waitFor();
@@ -137,7 +129,14 @@ describe('labels of buttons and menu rows', () => {
     await dialog.getByRole('button', { name: 'OK' }).waitFor();
     expect(await shownAsWritten(page)).toContain('OK');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    // the prompt is due as soon as the dashboard is built
+    await expect.poll(() => dialog.count()).toBe(0);
+    // a later start on which the rate prompt is due at once
+    await page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1');
+      localStorage.setItem('CapacitorStorage.rateApp_launches', '100');
+      localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'false');
+    });
+    await page.reload();
     await page.getByRole('dialog', { name: 'Rate app', exact: true }).waitFor();
     expect(await shownAsWritten(page)).toEqual(
       expect.arrayContaining(['RATE', 'MAYBE LATER', 'NO THANKS']),

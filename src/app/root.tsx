@@ -1,28 +1,17 @@
 import type { ReactNode, RefObject } from 'react';
 import type { AppConfig } from '../config/app-config';
+import { RateAppHelper } from '../pages/rate/rate-helper';
 import { StartupDialogs } from '../pages/startup-dialogs/StartupDialogs';
 import type { Navigator } from '../platform/navigator';
 import { AppRoot } from '../shell/AppRoot';
 import { RootProviderScope } from '../shell/root-scope';
 
-type RateHelperModule = typeof import('../pages/rate/rate-helper');
-
-/** The rate prompt's code: fetched once the root is on the screen, not with the first one. */
-let rateHelper: RateHelperModule | undefined;
-
-function startRatePrompt(config: AppConfig): Promise<void> {
-  return import('../pages/rate/rate-helper').then((m) => {
-    rateHelper = m;
-    m.RateAppHelper.shared.initRateApp(config);
-  });
+function startRatePrompt(config: AppConfig): void {
+  RateAppHelper.shared.initRateApp(config);
 }
 
-/**
- * Asked after every page frame. Until its code is there the prompt cannot be ready (it reads
- * its state once set up), so a frame before then has nothing to ask.
- */
 function askRatePrompt(navigator: Navigator, mounted: () => boolean): void {
-  rateHelper?.RateAppHelper.shared.showRateDialogIfDue(navigator, mounted);
+  RateAppHelper.shared.showRateDialogIfDue(navigator, mounted);
 }
 
 /** The app's root view: the shell's root with the start-up dialogs and the rate prompt. */
