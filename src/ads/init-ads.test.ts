@@ -31,9 +31,12 @@ afterEach(() => {
   AdServerClient.resetShared();
 });
 
+// Built once, before any test: building it reads the settings, which logs what is unset.
+const generated = buildAppConfig();
+
 function appConfig(units: { interstitial?: boolean; banner?: boolean } = {}) {
   return new AppConfig({
-    ...buildAppConfig(),
+    ...generated,
     interstitialUnits: units.interstitial === false ? [] : [new UnityInterstitialAd(GAME_ID)],
     bannerUnits: units.banner === false ? [] : [new UnityBannerUnit('Banner_Android', GAME_ID)],
     adServer: new AdServerConfig('https://ads.test', 'app', 'key', true),
