@@ -11,7 +11,7 @@ import {
   type ConcatenatingAudioSource,
   type SourceOwner,
 } from '../platform/audio/sources';
-import type { LoopMode, ProcessingState } from '../platform/audio/types';
+import { adjacentIndex, type LoopMode, type ProcessingState } from '../platform/audio/types';
 
 export class ScriptedEngine implements PlaybackEngine, SourceOwner {
   /** Every engine made so far, newest last. */
@@ -81,19 +81,11 @@ export class ScriptedEngine implements PlaybackEngine, SourceOwner {
   }
 
   get nextIndex(): number | undefined {
-    const n = this.source?.length ?? 0;
-    if (this.currentIndex === undefined || n === 0) return undefined;
-    if (this.loopMode === 'one') return this.currentIndex;
-    if (this.currentIndex + 1 < n) return this.currentIndex + 1;
-    return this.loopMode === 'all' ? 0 : undefined;
+    return adjacentIndex(this.currentIndex, this.source?.length ?? 0, this.loopMode, 1);
   }
 
   get previousIndex(): number | undefined {
-    const n = this.source?.length ?? 0;
-    if (this.currentIndex === undefined || n === 0) return undefined;
-    if (this.loopMode === 'one') return this.currentIndex;
-    if (this.currentIndex > 0) return this.currentIndex - 1;
-    return this.loopMode === 'all' ? n - 1 : undefined;
+    return adjacentIndex(this.currentIndex, this.source?.length ?? 0, this.loopMode, -1);
   }
 
   async setAudioSource(

@@ -7,7 +7,7 @@ import {
   type ConcatenatingAudioSource,
   type SourceOwner,
 } from './sources';
-import type { LoopMode, ProcessingState } from './types';
+import { adjacentIndex, type LoopMode, type ProcessingState } from './types';
 
 /** Turns the path of an "asset:///" URI into the address the app serves that asset from. */
 export type AssetResolver = (assetPath: string) => string;
@@ -212,19 +212,11 @@ export class AudioEngine implements PlaybackEngine, SourceOwner {
   }
 
   get nextIndex(): number | undefined {
-    const length = this.source?.length ?? 0;
-    if (this.index === undefined || length === 0) return undefined;
-    if (this.loop === 'one') return this.index;
-    if (this.index + 1 < length) return this.index + 1;
-    return this.loop === 'all' ? 0 : undefined;
+    return adjacentIndex(this.index, this.source?.length ?? 0, this.loop, 1);
   }
 
   get previousIndex(): number | undefined {
-    const length = this.source?.length ?? 0;
-    if (this.index === undefined || length === 0) return undefined;
-    if (this.loop === 'one') return this.index;
-    if (this.index > 0) return this.index - 1;
-    return this.loop === 'all' ? length - 1 : undefined;
+    return adjacentIndex(this.index, this.source?.length ?? 0, this.loop, -1);
   }
 
   get playbackEvent(): PlaybackEvent {
