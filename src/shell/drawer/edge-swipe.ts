@@ -90,23 +90,23 @@ export function useEdgeSwipe(
       if (e.pointerType !== 'touch') end();
     };
     const options = { capture: true, passive: true };
-    element.addEventListener('touchstart', touchStart, options);
-    element.addEventListener('touchmove', touchMove, options);
-    element.addEventListener('touchend', end, options);
-    element.addEventListener('touchcancel', end, options);
-    element.addEventListener('pointerdown', pointerDown, options);
-    window.addEventListener('pointermove', pointerMove, options);
-    window.addEventListener('pointerup', pointerUp, options);
-    window.addEventListener('pointercancel', pointerUp, options);
+    const listeners: Array<[EventTarget, string, (e: never) => void]> = [
+      [element, 'touchstart', touchStart],
+      [element, 'touchmove', touchMove],
+      [element, 'touchend', end],
+      [element, 'touchcancel', end],
+      [element, 'pointerdown', pointerDown],
+      [window, 'pointermove', pointerMove],
+      [window, 'pointerup', pointerUp],
+      [window, 'pointercancel', pointerUp],
+    ];
+    for (const [target, type, listener] of listeners) {
+      target.addEventListener(type, listener as EventListener, options);
+    }
     return () => {
-      element.removeEventListener('touchstart', touchStart, options);
-      element.removeEventListener('touchmove', touchMove, options);
-      element.removeEventListener('touchend', end, options);
-      element.removeEventListener('touchcancel', end, options);
-      element.removeEventListener('pointerdown', pointerDown, options);
-      window.removeEventListener('pointermove', pointerMove, options);
-      window.removeEventListener('pointerup', pointerUp, options);
-      window.removeEventListener('pointercancel', pointerUp, options);
+      for (const [target, type, listener] of listeners) {
+        target.removeEventListener(type, listener as EventListener, options);
+      }
     };
   }, [area, direction, enabled]);
 }
