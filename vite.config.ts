@@ -63,6 +63,55 @@ function leaveOutUnusedMaterialParts(): Plugin {
   };
 }
 
+// The theme parts of Material UI (its theme provider, global styles and theme hook) take what
+// they need of its style engine from the engine's main module, which also carries the styled
+// factory and, with it, Emotion's styled and its attribute filter. The first screen draws with
+// no styled component, so those theme parts get a module of the engine's theme pieces alone,
+// and the factory loads with the first view that uses it. A name this module lacks stops the
+// build (after an upgrade of Material UI, say).
+const STYLE_ENGINE_THEME_USERS =
+  /[\\/]@mui[\\/]system[\\/](ThemeProvider[\\/](ThemeProvider|useLayerOrder)|GlobalStyles[\\/]GlobalStyles|useThemeWithoutDefault[\\/]useThemeWithoutDefault)\.mjs$/;
+const STYLE_ENGINE_THEME_PARTS = '\0style-engine-theme-parts';
+function styleEngineThemeParts(): Plugin {
+  let used = false;
+  let building = false;
+  return {
+    name: 'style-engine-theme-parts',
+    enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    resolveId(source, importer) {
+      if (source !== '@mui/styled-engine' || !importer || !STYLE_ENGINE_THEME_USERS.test(importer))
+        return undefined;
+      used = true;
+      return STYLE_ENGINE_THEME_PARTS;
+    },
+    load(id) {
+      if (id !== STYLE_ENGINE_THEME_PARTS) return undefined;
+      return [
+        "import { __unsafe_useEmotionCache } from '@emotion/react';",
+        "import { serializeStyles } from '@emotion/serialize';",
+        "export { ThemeContext } from '@emotion/react';",
+        "export { default as GlobalStyles } from '@mui/styled-engine/GlobalStyles';",
+        'export function internal_serializeStyles(styles) {',
+        '  return serializeStyles([styles]);',
+        '}',
+        'export function internal_useNonce() {',
+        '  return __unsafe_useEmotionCache()?.nonce;',
+        '}',
+      ].join('\n');
+    },
+    buildEnd(error) {
+      if (building && !error && !used)
+        this.error(
+          'No theme part of Material UI imported its style engine: the style-engine rule in ' +
+            'vite.config.ts no longer matches this version of Material UI.',
+        );
+    },
+  };
+}
+
 // The app's page carries a marker by which the offline pages' web view tells it from an
 // archive file (a host answers a missing file, or any route, with this page), and a guard that
 // stops the page at once inside a frame, before any of its scripts. Put first in the head, in
@@ -257,6 +306,7 @@ function startupFontUrls(bundle: Record<string, { type: string; fileName: string
 export default defineConfig({
   plugins: [
     leaveOutUnusedMaterialParts(),
+    styleEngineThemeParts(),
     markAppShell(),
     preloadStartupPluginLayers(),
     inlineEntryStylesheet(),

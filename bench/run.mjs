@@ -14,6 +14,8 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS } from '../scripts/chromium-flags.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// BENCH_STARTUP_ONLY=1 measures the start-up visits alone (while working on start-up).
+const STARTUP_ONLY = process.env.BENCH_STARTUP_ONLY === '1';
 const APP_DIR = 'dist-bench/app';
 // built by bench/bare/vite.config.ts
 const BARE_DIR = 'dist-bench/bare';
@@ -474,10 +476,19 @@ async function main() {
       );
       if (s) for (const k of Object.keys(visits[visit.key])) visits[visit.key][k].push(s[k]);
     }
+    if (STARTUP_ONLY) continue;
     const p = await attempt('play', () => playLatency(browser, base));
     if (p !== undefined) samples.play.push(p);
     const q = await attempt('search', () => searchLatency(browser, base));
     if (q !== undefined) samples.search.push(q);
+  }
+  if (STARTUP_ONLY) {
+    await browser.close();
+    await bareServer.close();
+    await server.close();
+    for (const e of errors) console.log(`error ${e}`);
+    // (bench/last.json keeps the last full run)
+    process.exit(printStartup(startupFigures(visits), figures) || errors.length > 0 ? 1 : 0);
   }
   const reads = await attempt('cover', () => coverReads(browser, base));
   if (reads) samples.cover.push(...reads);

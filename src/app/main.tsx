@@ -1,4 +1,4 @@
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addAnalyticsObserver, startAnalytics } from '../ads/analytics-setup';
 import { initAds } from '../ads/init-ads';
@@ -32,9 +32,10 @@ export async function main(): Promise<void> {
     addAnalyticsObserver,
     buildRoot: buildAppRoot,
     showRoot: (root) => {
-      // Drawn as a transition, so the first render yields to the browser between slices.
+      // Drawn in one go: the first screen is small, and a render cut into slices yields to
+      // idle-time loads that then compete with it.
       const reactRoot = createRoot(container);
-      startTransition(() => reactRoot.render(<StrictMode>{root}</StrictMode>));
+      reactRoot.render(<StrictMode>{root}</StrictMode>);
       rootShown();
     },
     startAnalytics,

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactElement } from 'react';
 import type { ModuleConfig } from '../../config/module-config';
 import { Color, type RoundedRectangleBorder, type TextStyle } from '../../config/theme';
@@ -6,6 +5,7 @@ import type { AssetImage } from '../../config/types';
 import { useNavigator } from '../../platform/navigator';
 import { openExternalUrl } from '../external-link';
 import { NavigationNotifier } from '../navigation/hub';
+import { Pressable } from '../scaffold/pressable';
 import { textStyleCss } from '../theme';
 
 /** Space around a card. */
@@ -149,11 +149,8 @@ export function DashboardButtonView(props: { button: DashboardButton; onTap?: ()
         isolation: 'isolate',
       }}
     >
-      <ButtonBase
+      <Pressable
         onClick={onTap}
-        focusRipple
-        // the keyboard's focus ring is drawn over the card's outline
-        sx={{ '&.Mui-focusVisible': { zIndex: 1 } }}
         style={{
           ...fill,
           display: 'flex',
@@ -187,7 +184,7 @@ export function DashboardButtonView(props: { button: DashboardButton; onTap?: ()
             <span style={textStyleCss(button.subtitleStyle, true)}>{button.subtitle}</span>
           )}
         </span>
-      </ButtonBase>
+      </Pressable>
       <span
         aria-hidden
         style={{

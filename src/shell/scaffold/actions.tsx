@@ -36,7 +36,7 @@ export function ActionIconButton(props: {
       onClick={() => {
         void props.onPressed(context);
       }}
-      sx={{ width: 48, height: 48 }}
+      style={{ width: 48, height: 48 }}
     >
       <MaterialIcon name={props.glyph} size={iconSize} />
     </BarIconButton>
@@ -173,7 +173,6 @@ export function OverflowMenuButton(props: {
         aria-label={texts.showMenuTooltip}
         aria-haspopup="menu"
         onClick={open}
-        sx={{ p: 1 }}
       >
         <MaterialIcon name="more_vert" />
       </BarIconButton>
