@@ -181,6 +181,28 @@ function inlineEntryStylesheet(): Plugin {
 // the dialog is still due; the app's code then loads, and its dialog takes the copy's place.
 // When it is not due, the code is requested from the head, as early as a script tag there.
 const FIRST_DIALOG_TEMPLATE = 'first-dialog-template';
+// The modules a due start-up dialog loads (its views, its text's views and the navigator's
+// dialog frame): with the copy on the screen they are fetched beside the entry, with what
+// they import, rather than once the app has asked for them.
+const FIRST_DIALOG_MODULES =
+  /[\\/]src[\\/](pages[\\/]startup-dialogs[\\/](dialog-views\.tsx|dialog-body\.ts)|platform[\\/]navigator[\\/]dialog-frame\.tsx)$/;
+function firstDialogChunks(bundle: Rolldown.OutputBundle, skip: readonly string[]): string[] {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const found = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = byName.get(fileName);
+    if (!chunk || chunk.isEntry || found.has(fileName)) return;
+    found.add(fileName);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  const roots = chunks.filter((c) => FIRST_DIALOG_MODULES.test(c.facadeModuleId ?? ''));
+  if (roots.length !== 3)
+    throw new Error(`The start-up dialog's modules are not 3 chunks but ${String(roots.length)}`);
+  for (const root of roots) visit(root.fileName);
+  return [...found].map((fileName) => `/${fileName}`).filter((href) => !skip.includes(href));
+}
+
 function prerenderFirstDialog(): Plugin {
   return {
     name: 'prerender-first-dialog',
@@ -206,6 +228,7 @@ function prerenderFirstDialog(): Plugin {
           storageItem: `CapacitorStorage.${dialog.preferenceKey}`,
           entry: entry[1] ?? '',
           preloads,
+          dialogPreloads: firstDialogChunks(ctx.bundle ?? {}, preloads),
           fonts: startupFontUrls(ctx.bundle ?? {}),
           dir: dialog.dir,
           rtlLanguages: dialog.rtlLanguages,

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useContext } from 'react';
+import { TextButton } from '../../shell/scaffold/text-button';
 import type { LaunchNoticeConfig, LicenseAgreementConfig } from '../../config/app-config';
 import { CloseAppContext, useStartupDialogsModel } from './contexts';
 import { TextDialog } from './text-dialog';
@@ -20,16 +20,16 @@ export function LicenseAgreementDialog(props: {
       config={props.config}
       actions={
         <>
-          <Button onClick={closeApp}>DECLINE</Button>
+          <TextButton onClick={closeApp}>DECLINE</TextButton>
           <Box sx={{ width: 24 }} />
-          <Button
+          <TextButton
             onClick={() => {
               props.close(true);
               void model.acceptLicenseAgreement();
             }}
           >
             ACCEPT
-          </Button>
+          </TextButton>
         </>
       }
     />
@@ -45,14 +45,14 @@ export function LaunchNoticeDialog(props: {
     <TextDialog
       config={props.config}
       actions={
-        <Button
+        <TextButton
           onClick={() => {
             props.close(true);
             void model.markLaunchNoticeShown();
           }}
         >
           OK
-        </Button>
+        </TextButton>
       }
     />
   );

@@ -13,6 +13,7 @@ const PLAN: FirstPaintPlan = {
   storageItem: 'CapacitorStorage.licenseAgreementAccepted',
   entry: '/assets/index-abc.js',
   preloads: ['/assets/runtime.js', '/assets/web.js'],
+  dialogPreloads: ['/assets/dialog-views.js'],
   fonts: ['/assets/face.woff2'],
   dir: 'ltr',
   rtlLanguages: ['ar', 'he', 'iw'],
@@ -70,8 +71,9 @@ describe('the first paint', () => {
       expect(requested().entry).toEqual([]);
       await vi.runAllTimersAsync();
     }
+    // the dialog's own code comes beside the app's when its copy shows
     expect(requested()).toEqual({
-      preloads: PLAN.preloads,
+      preloads: shown ? [...PLAN.preloads, ...PLAN.dialogPreloads] : PLAN.preloads,
       entry: [[PLAN.entry, 'module']],
     });
   });

@@ -19,6 +19,8 @@ export interface FirstPaintPlan {
   entry: string;
   /** Modules to fetch beside it. */
   preloads: string[];
+  /** Modules the dialog needs, fetched beside those when its copy is shown. */
+  dialogPreloads: string[];
   /** Font files the first screen draws with, fetched beside it too. */
   fonts: string[];
   /** The direction the copy is drawn in. */
@@ -72,14 +74,18 @@ export function startFirstPaint(plan: FirstPaintPlan, load: (plan: FirstPaintPla
   else load(plan);
 }
 
-/** From the end of the body: shows the copy where the head said so, then loads the code. */
+/**
+ * From the end of the body: shows the copy where the head said so, then loads the code, the
+ * dialog's with it.
+ */
 export function showFirstDialog(plan: FirstPaintPlan, load: (plan: FirstPaintPlan) => void) {
   const doc = document;
   if (!doc.documentElement.hasAttribute('data-first-dialog')) return;
+  const withDialog = { ...plan, preloads: [...plan.preloads, ...plan.dialogPreloads] };
   const template = doc.getElementById(plan.template);
   if (!(template instanceof HTMLTemplateElement)) {
     doc.documentElement.removeAttribute('data-first-dialog');
-    load(plan);
+    load(withDialog);
     return;
   }
   doc.body.append(template.content.cloneNode(true));
@@ -102,7 +108,7 @@ export function showFirstDialog(plan: FirstPaintPlan, load: (plan: FirstPaintPla
     .catch(() => undefined)
     .then(() => {
       if (copy) copy.style.visibility = '';
-      requestAnimationFrame(() => setTimeout(() => load(plan), 0));
+      requestAnimationFrame(() => setTimeout(() => load(withDialog), 0));
     });
 }
 

@@ -35,4 +35,29 @@ describe('the status-bar inset', () => {
     expect(rect).toHaveBeenCalledTimes(2);
     rect.mockRestore();
   });
+
+  it.each([
+    ['47px', 47],
+    ['0px', 0],
+    ['20.5px', 20.5],
+  ])(
+    'is read from the root style when it resolves the inset (%s), with nothing laid out',
+    async (value, inset) => {
+      vi.resetModules();
+      const { useStatusBarInset: fresh, STATUS_BAR_INSET_PROPERTY } = await import('./status-bar');
+      document.documentElement.style.setProperty(STATUS_BAR_INSET_PROPERTY, value);
+      const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+      function FreshBar() {
+        return <p data-testid="c">{fresh()}</p>;
+      }
+      try {
+        render(<FreshBar />);
+        expect(screen.getByTestId('c').textContent).toBe(String(inset));
+        expect(rect).not.toHaveBeenCalled();
+      } finally {
+        rect.mockRestore();
+        document.documentElement.style.removeProperty(STATUS_BAR_INSET_PROPERTY);
+      }
+    },
+  );
 });

@@ -7,7 +7,20 @@ export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
 /** The toolbar height of every app bar. */
 export const TOOLBAR_HEIGHT = 56;
 
+/** The root's custom property that carries the inset, resolved by the page's style sheet. */
+export const STATUS_BAR_INSET_PROPERTY = '--app-status-bar-inset';
+
+/**
+ * The inset, from the root's style alone where the page's style sheet resolves it into the
+ * custom property: no layout is needed, which matters while the page is first drawn. Else a
+ * probe is laid out.
+ */
 function measure(): number {
+  const resolved = getComputedStyle(document.documentElement)
+    .getPropertyValue(STATUS_BAR_INSET_PROPERTY)
+    .trim();
+  const px = /^(\d+(?:\.\d+)?)px$/.exec(resolved);
+  if (px) return Number(px[1]);
   const probe = document.createElement('div');
   probe.style.cssText = `position:absolute;visibility:hidden;height:${STATUS_BAR_INSET};`;
   document.body.appendChild(probe);
