@@ -67,13 +67,17 @@ describe('the first paint', () => {
     showFirstDialog(PLAN, loadApp);
     expect(document.querySelectorAll('body > .first-dialog')).toHaveLength(shown ? 2 : 0);
     if (shown) {
-      // the code waits for the copy's first frame
+      // the code waits for the copy's first frame, but is fetched from the copy's showing on
+      expect(requested().entry).toEqual([]);
+      for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+      expect(requested().preloads).toContain(PLAN.entry);
       expect(requested().entry).toEqual([]);
       await vi.runAllTimersAsync();
     }
-    // the dialog's own code comes beside the app's when its copy shows
+    // the dialog's own code comes beside the app's when its copy shows, fetched (the entry
+    // too) from the copy's first frame on, once each
     expect(requested()).toEqual({
-      preloads: shown ? [...PLAN.preloads, ...PLAN.dialogPreloads] : PLAN.preloads,
+      preloads: shown ? [PLAN.entry, ...PLAN.preloads, ...PLAN.dialogPreloads] : PLAN.preloads,
       entry: [[PLAN.entry, 'module']],
     });
   });

@@ -32,10 +32,22 @@ export interface FirstPaintPlan {
 /** The attribute of the root element that says the copy is to be shown. */
 export const COPY_DUE_ATTRIBUTE = 'data-first-dialog';
 
-/** Requests the app's code (its entry script and the modules it needs at once) and fonts. */
-export function loadApp(plan: FirstPaintPlan): void {
+/**
+ * Asks for the app's modules (with `entry`, the entry too) and fonts, without running any of
+ * them; what the page has already asked for is not asked for again.
+ */
+export function announceApp(plan: FirstPaintPlan, entry = false): void {
   const head = document.head;
+  const asked = new Set(
+    [...head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')].map((link) =>
+      link.getAttribute('href'),
+    ),
+  );
+  // (added together, so that the page takes in the new links once)
+  const links = document.createDocumentFragment();
   const announce = (href: string, rel: string, as?: string) => {
+    if (asked.has(href)) return;
+    asked.add(href);
     const link = document.createElement('link');
     link.rel = rel;
     if (as) {
@@ -44,15 +56,22 @@ export function loadApp(plan: FirstPaintPlan): void {
     }
     link.crossOrigin = '';
     link.href = href;
-    head.append(link);
+    links.append(link);
   };
+  if (entry) announce(plan.entry, 'modulepreload');
   for (const href of plan.preloads) announce(href, 'modulepreload');
   for (const href of plan.fonts) announce(href, 'preload', 'font');
+  head.append(links);
+}
+
+/** Requests the app's code (its entry script and the modules it needs at once) and fonts. */
+export function loadApp(plan: FirstPaintPlan): void {
+  announceApp(plan);
   const script = document.createElement('script');
   script.type = 'module';
   script.crossOrigin = '';
   script.src = plan.entry;
-  head.append(script);
+  document.head.append(script);
 }
 
 /** Decides, from the head, whether the copy is shown; if not, loads the app's code now. */
@@ -90,7 +109,8 @@ export function showFirstDialog(plan: FirstPaintPlan, load: (plan: FirstPaintPla
   }
   doc.body.append(template.content.cloneNode(true));
   // The copy shows once its font is there (at most a second), so that its text is laid out
-  // as the app's own will be; the code loads after the copy's first frame.
+  // as the app's own will be. The code is fetched from then on, and runs after the copy's
+  // first frame.
   const copy = doc.querySelector<HTMLElement>('div.first-dialog');
   const text = copy?.querySelector('.text-dialog-body');
   let fonts: Promise<unknown> = Promise.resolve();
@@ -108,6 +128,7 @@ export function showFirstDialog(plan: FirstPaintPlan, load: (plan: FirstPaintPla
     .catch(() => undefined)
     .then(() => {
       if (copy) copy.style.visibility = '';
+      announceApp(withDialog, true);
       requestAnimationFrame(() => setTimeout(() => load(withDialog), 0));
     });
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appDarkTheme, pageTheme } from '../../app/generated/themes';
+import { Color } from '../../config/theme';
 import { themeCssVariables, toMuiTheme } from './mui-theme';
 
 describe('the Material UI form of a theme', () => {
@@ -33,10 +34,15 @@ describe('the Material UI form of a theme', () => {
     expect(toMuiTheme(pageTheme()).typography[v].textTransform).toBe('none');
   });
 
-  it('is made once per theme and direction', () => {
+  it('is made once per theme and direction, and once for themes it cannot tell apart', () => {
     expect(toMuiTheme(appDarkTheme())).toBe(mui);
     expect(toMuiTheme(appDarkTheme(), 'rtl').direction).toBe('rtl');
-    expect(toMuiTheme(pageTheme())).not.toBe(mui);
+    // a page's own theme object, alike in every part Material UI draws with
+    expect(pageTheme()).not.toBe(appDarkTheme());
+    expect(toMuiTheme(pageTheme())).toBe(mui);
+    const other = appDarkTheme().copyWith({ errorColor: new Color(0xff00ff00) });
+    expect(toMuiTheme(other)).not.toBe(mui);
+    expect(toMuiTheme(other).palette.error.main).toBe('#00ff00');
   });
 
   it('exposes the icon and surface colours to plain styles', () => {

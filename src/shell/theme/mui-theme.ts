@@ -1,4 +1,9 @@
-import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import {
+  createTheme,
+  type Theme,
+  type ThemeOptions,
+  type TypographyVariantsOptions,
+} from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { Color, TextRole, TextStyle, ThemeData } from '../../config/theme';
 
@@ -65,6 +70,8 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
 }
 
 const cache = new WeakMap<ThemeData, Partial<Record<'ltr' | 'rtl', Theme>>>();
+/** Built themes by the options they were built from (a few per app). */
+const byOptions = new Map<string, Theme>();
 
 /** The Material UI theme that draws `theme` (one per theme value and direction). */
 export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
@@ -90,7 +97,7 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
   }
   const card = theme.cardTheme;
   const cardShape = card.shape;
-  const muiTheme = createTheme({
+  const options: ThemeOptions = {
     direction,
     palette: {
       mode: theme.brightness,
@@ -143,7 +150,14 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
         },
       },
     },
-  });
+  };
+  // Themes that differ only where Material UI does not look share one of its themes.
+  const key = JSON.stringify(options);
+  let muiTheme = byOptions.get(key);
+  if (!muiTheme) {
+    muiTheme = createTheme(options);
+    byOptions.set(key, muiTheme);
+  }
   byDirection[direction] = muiTheme;
   return muiTheme;
 }
