@@ -108,6 +108,56 @@ describe('the dashboard', () => {
     await context.close();
   });
 
+  it('answers a press on a tile with a ripple from the press, gone once the press ends', async () => {
+    const { page, context, errors } = await openDashboard();
+    const tile = top(page).getByRole('button', { name: /^Read Surah Al-Lumo/ });
+    const box = await tile.boundingBox();
+    if (!box) throw new Error('the tile is not on the screen');
+    const ripples = () =>
+      tile.evaluate((button) =>
+        [...button.querySelectorAll<HTMLElement>('.app-ripple')].map((ripple) => {
+          const r = ripple.getBoundingClientRect();
+          const style = getComputedStyle(ripple);
+          return {
+            centre: [Math.round(r.left + r.width / 2), Math.round(r.top + r.height / 2)],
+            fading: ripple.classList.contains('app-ripple-exit'),
+            clipped: getComputedStyle(ripple.parentElement!).overflow,
+            visible: style.visibility === 'visible' && Number(style.opacity) > 0,
+          };
+        }),
+      );
+    const at = [Math.round(box.x + 30), Math.round(box.y + 20)];
+    await page.mouse.move(at[0], at[1]);
+    await page.mouse.down();
+    // (its centre, once grown, is the press)
+    await expect
+      .poll(ripples)
+      .toEqual([{ centre: at, fading: false, clipped: 'hidden', visible: true }]);
+    // a press held a while is no tap: the pointer leaves before it is let go
+    await page.mouse.move(box.x + box.width + 40, box.y - 40);
+    await page.mouse.up();
+    await expect.poll(async () => (await ripples()).length).toBe(0);
+    expect(await navigations(page)).toEqual([]);
+    expect((await recorded(page)).opened).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('tints an app-bar button under a resting pointer, round, in the dark theme’s hover colour', async () => {
+    const { page, context, errors } = await openDashboard();
+    const button = top(page).getByRole('button', { name: 'Open navigation menu' });
+    const look = () =>
+      button.evaluate((b) => {
+        const style = getComputedStyle(b);
+        return [style.backgroundColor, style.borderRadius];
+      });
+    expect(await look()).toEqual(['rgba(0, 0, 0, 0)', '50%']);
+    await button.hover();
+    await expect.poll(look).toEqual(['rgba(255, 255, 255, 0.04)', '50%']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('hands a link card’s store address to the URL launcher, with no navigation', async () => {
     const { page, context, errors } = await openDashboard();
     await top(page)
