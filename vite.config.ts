@@ -384,6 +384,18 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      treeshake: {
+        // Emotion's helper for its theme wrapper (which this app does not use) is a CommonJS
+        // module, so the bundler cannot tell that loading it changes nothing: it is told.
+        moduleSideEffects: [
+          {
+            test: /[\\/]node_modules[\\/](hoist-non-react-statics|@emotion[\\/]react[\\/]_isolated-hnrs)[\\/]/,
+            sideEffects: false,
+          },
+        ],
+      },
+    },
   },
   worker: { format: 'es' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },

@@ -122,34 +122,35 @@ const LAST_CARD_DRAWN = ([mark, selector]) =>
 
 /**
  * One visit with 4x CPU slowdown, from navigation start to the last card drawn: that time, the
- * JavaScript loaded until then (gzip, as served) and every byte loaded until then (audio
- * excluded). A first visit starts from empty storage, so the app opens on its licence dialog,
+ * JavaScript that had arrived by then (gzip, as served) and every byte that had (audio
+ * excluded), as the page's resource timing tells. A first visit starts from empty storage, so the app opens on its licence dialog,
  * with the dashboard drawn beneath it.
  */
 async function startup(browser, base, dir, { answered = true } = {}) {
   const { context, page } = await newPage(browser, [WATCH_CARDS, CARD_PICTURES], { answered });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  const requests = new Map();
-  cdp.on('Network.responseReceived', (e) =>
-    requests.set(e.requestId, { url: e.response.url, type: e.type, mime: e.response.mimeType }),
-  );
-  const loaded = [];
-  cdp.on('Network.loadingFinished', (e) => {
-    const r = requests.get(e.requestId);
-    if (r) loaded.push({ ...r, bytes: e.encodedDataLength });
-  });
   await page.goto(base + '/');
   const drawn = await page.evaluate(LAST_CARD_DRAWN, [TILES_MARK, CARD_PICTURES]);
-  // (what has arrived by now; later arrivals are not counted)
-  const done = [...loaded];
-  const jsFiles = done.filter((r) => /javascript/.test(r.mime)).map((r) => new URL(r.url).pathname);
-  const jsGzip = jsFiles.reduce((sum, p) => {
+  // What had arrived when the last card was drawn, by the page's own clock: a file that
+  // arrives later (an idle-time load, say) is not counted, however soon after it comes.
+  const arrived = await page.evaluate(
+    (at) =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+        .filter((e) => e.responseEnd > 0 && e.responseEnd <= at)
+        .map((e) => ({ url: e.name, type: e.initiatorType, bytes: e.transferSize })),
+    drawn.at,
+  );
+  const jsFiles = arrived
+    .map((r) => new URL(r.url).pathname)
+    .filter((path) => path.endsWith('.js') || path.endsWith('.mjs'));
+  const jsGzip = [...new Set(jsFiles)].reduce((sum, p) => {
     const file = join(dir, p);
     return existsSync(file) ? sum + gzipSync(readFileSync(file), { level: 9 }).length : sum;
   }, 0);
-  const totalBytes = done.filter((r) => r.type !== 'Media').reduce((s, r) => s + r.bytes, 0);
+  const totalBytes = arrived
+    .filter((r) => !['audio', 'video'].includes(r.type) && !/\.(mp3|m4a|ogg)$/.test(r.url))
+    .reduce((s, r) => s + r.bytes, 0);
   await context.close();
   return {
     lastCardAt: drawn.at,
