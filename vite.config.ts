@@ -112,6 +112,34 @@ function styleEngineThemeParts(): Plugin {
   };
 }
 
+// The start-up code is all run as the app starts, so the browser is told to compile every
+// function of the entry chunk while it streams in, on its own threads, rather than each one
+// on the page's thread when first called (V8's compile hints; other engines read a comment).
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+function compileStartupCodeEagerly(): Plugin {
+  return {
+    name: 'compile-startup-code-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // (the code moved down a line, in the source map too)
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
+
 // The app's page carries a marker by which the offline pages' web view tells it from an
 // archive file (a host answers a missing file, or any route, with this page), and a guard that
 // stops the page at once inside a frame, before any of its scripts. Put first in the head, in
@@ -330,6 +358,7 @@ export default defineConfig({
   plugins: [
     leaveOutUnusedMaterialParts(),
     styleEngineThemeParts(),
+    compileStartupCodeEagerly(),
     markAppShell(),
     preloadStartupPluginLayers(),
     inlineEntryStylesheet(),

@@ -16,6 +16,32 @@ describe('the built app', () => {
     await context.close();
   });
 
+  it('has the browser compile its start-up code as it arrives, and only that', async () => {
+    const { page, context, errors } = await newPage(browser(), { skipStartupDialogs: true });
+    const scripts = new Map<string, string>();
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script')
+        void response.text().then(
+          (text) => scripts.set(new URL(response.url()).pathname, text),
+          // (a script still arriving as the page closes)
+          () => undefined,
+        );
+    });
+    await page.goto(baseUrl() + '/');
+    await page.locator('.dashboard-cell').first().waitFor();
+    const entry = await page.evaluate(
+      () =>
+        new URL(document.querySelector<HTMLScriptElement>('script[type="module"]')!.src).pathname,
+    );
+    await expect.poll(() => scripts.has(entry)).toBe(true);
+    const hinted = [...scripts].filter(([, text]) =>
+      text.startsWith('//# allFunctionsCalledOnLoad\n'),
+    );
+    expect(hinted.map(([path]) => path)).toEqual([entry]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   // Views the dashboard does not draw at first; each loads, in a chunk named after its
   // module, when it is first used.
   const LATER = [
