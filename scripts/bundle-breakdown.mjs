@@ -57,4 +57,5 @@ for (let li = 0; li < segs.length; li++) {
 const rows = Object.entries(by)
   .map(([k, v]) => [k, gzipSync(v).length])
   .sort((a, b) => b[1] - a[1]);
-for (const [k, v] of rows.slice(0, Number(process.env.TOP ?? 30))) console.log((v / 1024).toFixed(1).padStart(6), k);
+for (const [k, v] of rows.slice(0, Number(process.env.TOP ?? 30)))
+  console.log((v / 1024).toFixed(1).padStart(6), k);
