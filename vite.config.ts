@@ -9,108 +9,92 @@ import type { FirstDialog } from './src/app/first-paint';
 type FirstPaintModule = typeof import('./src/app/first-paint');
 import { appShellHeadTags } from './src/platform/webview/app-shell.ts';
 
-// Parts of Material UI this app never uses, which its modules import all the same: themes
-// with CSS variables (the theme builder and provider import their variables versions). Those
-// imports get stubs that fail loudly if ever reached.
-const UNUSED_MATERIAL_PARTS: ReadonlyArray<[importer: RegExp, sources: readonly string[]]> = [
-  [
-    /[\\/]@mui[\\/]material[\\/]styles[\\/](createTheme|ThemeProvider)\.mjs$/,
-    ['./createThemeWithVars.mjs', './ThemeProviderWithVars.mjs'],
-  ],
-];
-const UNUSED_STUB = '\0unused-material-part';
-function leaveOutUnusedMaterialParts(): Plugin {
-  const stubbed = new Set<string>();
+/**
+ * Gives the named imports of the matching importers a module of our own in place of the one
+ * they name. After an upgrade of Material UI the paths may have moved: a build in which one of
+ * the imports was never seen stops, rather than carry the parts unseen (or replace something
+ * else); so does one in which an importer asks the module for a name it does not have.
+ */
+function substituteImports(options: {
+  name: string;
+  importers: RegExp;
+  sources: readonly string[];
+  module: string[];
+  what: string;
+}): Plugin {
+  const id = `\0${options.name}`;
+  const seen = new Set<string>();
   let building = false;
   return {
-    name: 'leave-out-unused-material-parts',
+    name: options.name,
     enforce: 'pre',
     configResolved(config) {
       building = config.command === 'build';
     },
     resolveId(source, importer) {
-      if (!importer) return undefined;
-      const unused = UNUSED_MATERIAL_PARTS.some(
-        ([from, sources]) => sources.includes(source) && from.test(importer),
-      );
-      if (!unused) return undefined;
-      stubbed.add(source);
-      return UNUSED_STUB;
+      if (!importer || !options.sources.includes(source) || !options.importers.test(importer))
+        return undefined;
+      seen.add(source);
+      return id;
     },
-    load(id) {
-      if (id !== UNUSED_STUB) return undefined;
-      return [
-        'function unused() {',
-        "  throw new Error('This part of Material UI is not in this build');",
-        '}',
-        'export default unused;',
-        'export const CssVarsProvider = unused;',
-      ].join('\n');
+    load(loaded) {
+      return loaded === id ? options.module.join('\n') : undefined;
     },
     buildEnd(error) {
-      // After an upgrade of Material UI the paths may have moved: the build stops rather than
-      // carry the parts unseen (or stub something else).
       if (!building || error) return;
-      const missed = UNUSED_MATERIAL_PARTS.flatMap(([, sources]) => sources).filter(
-        (source) => !stubbed.has(source),
-      );
+      const missed = options.sources.filter((source) => !seen.has(source));
       if (missed.length > 0)
         this.error(
-          `No import of ${missed.join(', ')} was left out: the unused Material UI parts ` +
-            'in vite.config.ts no longer match this version of Material UI.',
-        );
-    },
-  };
-}
-
-// The theme parts of Material UI (its theme provider, global styles and theme hook) take what
-// they need of its style engine from the engine's main module, which also carries the styled
-// factory and, with it, Emotion's styled and its attribute filter. The first screen draws with
-// no styled component, so those theme parts get a module of the engine's theme pieces alone,
-// and the factory loads with the first view that uses it. A name this module lacks stops the
-// build (after an upgrade of Material UI, say).
-const STYLE_ENGINE_THEME_USERS =
-  /[\\/]@mui[\\/]system[\\/](ThemeProvider[\\/](ThemeProvider|useLayerOrder)|GlobalStyles[\\/]GlobalStyles|useThemeWithoutDefault[\\/]useThemeWithoutDefault)\.mjs$/;
-const STYLE_ENGINE_THEME_PARTS = '\0style-engine-theme-parts';
-function styleEngineThemeParts(): Plugin {
-  let used = false;
-  let building = false;
-  return {
-    name: 'style-engine-theme-parts',
-    enforce: 'pre',
-    configResolved(config) {
-      building = config.command === 'build';
-    },
-    resolveId(source, importer) {
-      if (source !== '@mui/styled-engine' || !importer || !STYLE_ENGINE_THEME_USERS.test(importer))
-        return undefined;
-      used = true;
-      return STYLE_ENGINE_THEME_PARTS;
-    },
-    load(id) {
-      if (id !== STYLE_ENGINE_THEME_PARTS) return undefined;
-      return [
-        "import { __unsafe_useEmotionCache } from '@emotion/react';",
-        "import { serializeStyles } from '@emotion/serialize';",
-        "export { ThemeContext } from '@emotion/react';",
-        "export { default as GlobalStyles } from '@mui/styled-engine/GlobalStyles';",
-        'export function internal_serializeStyles(styles) {',
-        '  return serializeStyles([styles]);',
-        '}',
-        'export function internal_useNonce() {',
-        '  return __unsafe_useEmotionCache()?.nonce;',
-        '}',
-      ].join('\n');
-    },
-    buildEnd(error) {
-      if (building && !error && !used)
-        this.error(
-          'No theme part of Material UI imported its style engine: the style-engine rule in ' +
+          `No import of ${missed.join(', ')} was replaced: the rule for ${options.what} in ` +
             'vite.config.ts no longer matches this version of Material UI.',
         );
     },
   };
 }
+
+// Parts of Material UI this app never uses, which its modules import all the same: themes
+// with CSS variables (the theme builder and provider import their variables versions). Those
+// imports get stubs that fail loudly if ever reached.
+const leaveOutUnusedMaterialParts = () =>
+  substituteImports({
+    name: 'unused-material-parts',
+    importers: /[\\/]@mui[\\/]material[\\/]styles[\\/](createTheme|ThemeProvider)\.mjs$/,
+    sources: ['./createThemeWithVars.mjs', './ThemeProviderWithVars.mjs'],
+    module: [
+      'function unused() {',
+      "  throw new Error('This part of Material UI is not in this build');",
+      '}',
+      'export default unused;',
+      'export const CssVarsProvider = unused;',
+    ],
+    what: 'the unused Material UI parts',
+  });
+
+// The theme parts of Material UI (its theme provider, global styles and theme hook) take what
+// they need of its style engine from the engine's main module, which also carries the styled
+// factory and, with it, Emotion's styled and its attribute filter. The first screen draws with
+// no styled component, so those theme parts get a module of the engine's theme pieces alone,
+// and the factory loads with the first view that uses it.
+const styleEngineThemeParts = () =>
+  substituteImports({
+    name: 'style-engine-theme-parts',
+    importers:
+      /[\\/]@mui[\\/]system[\\/](ThemeProvider[\\/](ThemeProvider|useLayerOrder)|GlobalStyles[\\/]GlobalStyles|useThemeWithoutDefault[\\/]useThemeWithoutDefault)\.mjs$/,
+    sources: ['@mui/styled-engine'],
+    module: [
+      "import { __unsafe_useEmotionCache } from '@emotion/react';",
+      "import { serializeStyles } from '@emotion/serialize';",
+      "export { ThemeContext } from '@emotion/react';",
+      "export { default as GlobalStyles } from '@mui/styled-engine/GlobalStyles';",
+      'export function internal_serializeStyles(styles) {',
+      '  return serializeStyles([styles]);',
+      '}',
+      'export function internal_useNonce() {',
+      '  return __unsafe_useEmotionCache()?.nonce;',
+      '}',
+    ],
+    what: "the style engine's theme parts",
+  });
 
 // The start-up code is all run as the app starts, so the browser is told to compile every
 // function of the entry chunk while it streams in, on its own threads, rather than each one
