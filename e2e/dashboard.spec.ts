@@ -153,7 +153,7 @@ describe('the dashboard', () => {
       });
     expect(await look()).toEqual(['rgba(0, 0, 0, 0)', '50%']);
     await button.hover();
-    await expect.poll(look).toEqual(['rgba(255, 255, 255, 0.04)', '50%']);
+    await expect.poll(look).toEqual(['rgba(255, 255, 255, 0.08)', '50%']);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { alpha, ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { ThemeData } from '../../config/theme';
 import { themeCssVariables, toMuiTheme } from './mui-theme';
@@ -24,8 +24,17 @@ export function ThemeScope(props: { theme: ThemeData; root?: boolean; children?:
   const { theme, root = false, children } = props;
   const muiTheme = toMuiTheme(theme, useContext(TextDirectionContext));
   const style = useMemo(
-    () => ({ display: 'contents', ...themeCssVariables(theme) }) as CSSProperties,
-    [theme],
+    () =>
+      ({
+        display: 'contents',
+        ...themeCssVariables(theme),
+        // what Material UI's controls draw under a resting pointer, for the app's own
+        '--app-action-hover': alpha(
+          muiTheme.palette.action.active,
+          muiTheme.palette.action.hoverOpacity,
+        ),
+      }) as CSSProperties,
+    [theme, muiTheme],
   );
   return (
     <ThemeDataContext.Provider value={theme}>

@@ -57,10 +57,6 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--app-on-primary-surface': (theme.primaryIconTheme.color ?? theme.indicatorColor).toCss(),
     '--app-icon-size': `${String(theme.iconTheme.size ?? 24)}px`,
     '--app-primary-icon-size': `${String(theme.primaryIconTheme.size ?? 24)}px`,
-    // what Material UI's controls draw under a resting pointer (its active action colour at
-    // its hover opacity)
-    '--app-action-hover':
-      theme.brightness === 'dark' ? 'rgba(255, 255, 255, 0.04)' : 'rgba(0, 0, 0, 0.04)',
   };
   const icon = css(theme.iconTheme.color);
   if (icon) vars['--app-icon-color'] = icon;
