@@ -1,11 +1,6 @@
-import { useRef, type ButtonHTMLAttributes, type Ref } from 'react';
+import { useEffect, useRef, type ButtonHTMLAttributes, type Ref } from 'react';
 
-/**
- * A plain button that answers a press with an ink ripple: the surface of the dashboard's
- * tiles and of the app bars' icon buttons. The ripple grows from the press (from the middle
- * with `centerRipple`, and for a press of Enter or Space), stays while the press lasts and
- * fades once it ends. The keyboard's focus ring is the page's own (see '../app.css').
- */
+/** A button's own attributes; with `centerRipple` every ripple grows from the middle. */
 export interface PressableProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   ref?: Ref<HTMLButtonElement>;
   centerRipple?: boolean;
@@ -52,6 +47,13 @@ export function startRipple(layer: HTMLElement, point?: { x: number; y: number }
 
 const PRESS_KEYS = new Set(['Enter', ' ']);
 
+/**
+ * A plain button that answers a press with an ink ripple: the surface of the dashboard's
+ * tiles, the app bars' icon buttons and the start-up dialogs' text buttons. The ripple grows
+ * from the press (from the middle with `centerRipple`, and for a press of Enter or Space),
+ * stays while the press lasts and fades once it ends. The keyboard's focus ring is the page's
+ * own (see '../app.css').
+ */
 export function Pressable(props: PressableProps) {
   const { centerRipple = false, className, children, ref, type = 'button', ...rest } = props;
   const layer = useRef<HTMLSpanElement>(null);
@@ -60,6 +62,8 @@ export function Pressable(props: PressableProps) {
     timer?: ReturnType<typeof setTimeout>;
     point?: { x: number; y: number };
   }>({});
+  // (a touch still waiting for its ripple as the button goes shows none)
+  useEffect(() => () => clearTimeout(current.current.timer), []);
 
   const end = () => {
     const press = current.current;
