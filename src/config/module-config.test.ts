@@ -47,12 +47,11 @@ describe('page configuration records', () => {
     ['audio player', player, 'AudioPlayerModuleConfig', 'Audio player page'],
     ['web view', web, 'WebViewModuleConfig', 'Web view page'],
     ['about', about, 'AboutModuleConfig', 'About page'],
-  ] as const)('%s: equal values are equal with equal hashes', (_n, make, text, label) => {
+  ] as const)('%s: equal values are equal', (_n, make, text, label) => {
     const a = make();
     const b = make();
     expect(a).not.toBe(b);
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
     expect(String(a)).toBe(text);
     expect(a.displayName).toBe(label);
   });
@@ -64,7 +63,6 @@ describe('page configuration records', () => {
     expect(withAction.menuItems).toEqual([action]);
     const same = p.copyWithActions({ actions: [] });
     expect(same.equals(p)).toBe(true);
-    expect(same.hashCode).toBe(p.hashCode);
     expect(same.playlist).toBe(p.playlist);
   });
 
@@ -89,15 +87,13 @@ describe('page configuration records', () => {
     expect(web().equals(player())).toBe(false);
   });
 
-  it('filling the dashboard cache changes neither equality nor hash', () => {
+  it('filling the dashboard cache leaves equality unchanged', () => {
     const make = () =>
       new DashboardModuleConfig({ ...base({ searchType: SearchType.activityTags }), items: [] });
     const a = make();
     const b = make();
-    const hash = a.hashCode;
     a.resolvedTiles = ['tile'];
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(hash);
     expect(a.displayName).toBe('Dashboard page');
     expect(String(a)).toBe('DashboardModuleConfig');
   });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Playlist } from './playlist';
 import type { ThemeData } from './theme';
 import type { AppBarAction, AssetImage, DashboardItem, IconGlyph } from './types';
-import { enumeration, hashAll } from './value';
+import { enumeration } from './value';
 import { valueEquals } from '../platform/state/equality';
 
 /** Whether and how a page offers search. */
@@ -103,10 +103,6 @@ export abstract class ModuleConfig implements ModuleFields {
     const a = this.values();
     const b = other.values();
     return a.every((v, i) => valueEquals(v, b[i]));
-  }
-
-  get hashCode(): number {
-    return hashAll(this.kindName, ...this.values());
   }
 
   toString(): string {

@@ -1,4 +1,4 @@
-import { enumeration, hashAll } from './value';
+import { enumeration } from './value';
 import { listEquals } from '../platform/state/equality';
 
 /** Where a track's audio comes from. */
@@ -16,10 +16,6 @@ export class TrackMetadata {
     return (
       other instanceof TrackMetadata && other.title === this.title && other.album === this.album
     );
-  }
-
-  get hashCode(): number {
-    return hashAll(this.title, this.album);
   }
 }
 
@@ -42,9 +38,5 @@ export class Playlist {
 
   equals(other: unknown): boolean {
     return other instanceof Playlist && listEquals(this.tracks, other.tracks);
-  }
-
-  get hashCode(): number {
-    return hashAll(...this.tracks);
   }
 }

@@ -1,4 +1,3 @@
-import { hashAll } from './value';
 import { valueEquals } from '../platform/state/equality';
 
 /**
@@ -57,10 +56,6 @@ export class Color {
 
   equals(other: unknown): boolean {
     return other instanceof Color && other.value === this.value;
-  }
-
-  get hashCode(): number {
-    return this.value | 0;
   }
 
   toString(): string {
@@ -159,10 +154,6 @@ export class ColorScheme {
     const b = other.fields();
     return a.every((v, i) => valueEquals(v, b[i]));
   }
-
-  get hashCode(): number {
-    return hashAll(...this.fields());
-  }
 }
 
 /** The scheme's on surface when it is dark, else its on primary. */
@@ -222,10 +213,6 @@ export class TextStyle implements TextStyleFields {
       valueEquals(other.color, this.color)
     );
   }
-
-  get hashCode(): number {
-    return hashAll(this.fontFamily, this.fontWeight, this.fontSize, this.italic, this.color);
-  }
 }
 
 export const TEXT_ROLES = [
@@ -282,10 +269,6 @@ export class TextTheme {
       TEXT_ROLES.every((r) => valueEquals(this.styles[r], other.styles[r]))
     );
   }
-
-  get hashCode(): number {
-    return hashAll(...TEXT_ROLES.map((r) => this.styles[r]));
-  }
 }
 
 export interface IconThemeFields {
@@ -317,10 +300,6 @@ export class IconThemeData implements IconThemeFields {
       valueEquals(other.color, this.color)
     );
   }
-
-  get hashCode(): number {
-    return hashAll(this.size, this.opacity, this.color);
-  }
 }
 
 /** A rounded rectangle with a border drawn inside its edge. */
@@ -339,10 +318,6 @@ export class RoundedRectangleBorder {
       other.borderColor.equals(this.borderColor)
     );
   }
-
-  get hashCode(): number {
-    return hashAll(this.radius, this.borderWidth, this.borderColor);
-  }
 }
 
 export class CardTheme {
@@ -357,10 +332,6 @@ export class CardTheme {
       valueEquals(other.color, this.color) &&
       valueEquals(other.shape, this.shape)
     );
-  }
-
-  get hashCode(): number {
-    return hashAll(this.color, this.shape);
   }
 }
 
@@ -474,10 +445,6 @@ export class ThemeData implements ThemeFields {
     if (this === other) return true;
     if (!(other instanceof ThemeData)) return false;
     return THEME_FIELDS.every((k) => valueEquals(this[k], other[k]));
-  }
-
-  get hashCode(): number {
-    return hashAll(...THEME_FIELDS.map((k) => this[k]));
   }
 }
 

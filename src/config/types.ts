@@ -9,13 +9,11 @@
 export interface AppBarAction {
   readonly key: string;
   equals?(other: unknown): boolean;
-  readonly hashCode?: number;
 }
 
 /** The entry by which a dashboard names a tile that a page offers. */
 export interface DashboardItem {
   equals(other: unknown): boolean;
-  readonly hashCode: number;
 }
 
 /** The side drawer of the app (a view description built by the shell). */
@@ -45,10 +43,6 @@ export class IconGlyph {
       other.matchTextDirection === this.matchTextDirection
     );
   }
-
-  get hashCode(): number {
-    return (this.codePoint * 31) ^ this.fontFamily.length;
-  }
 }
 
 /** An image among the app's assets. */
@@ -57,12 +51,6 @@ export class AssetImage {
 
   equals(other: unknown): boolean {
     return other instanceof AssetImage && other.assetPath === this.assetPath;
-  }
-
-  get hashCode(): number {
-    let h = 7;
-    for (let i = 0; i < this.assetPath.length; i++) h = (h * 31 + this.assetPath.charCodeAt(i)) | 0;
-    return h;
   }
 
   /** The address the browser loads the asset from. */

@@ -45,12 +45,6 @@ export class MediaItem implements MediaItemFields {
     return other instanceof MediaItem && other.id === this.id;
   }
 
-  get hashCode(): number {
-    let h = 0;
-    for (let i = 0; i < this.id.length; i++) h = (Math.imul(h, 31) + this.id.charCodeAt(i)) | 0;
-    return h;
-  }
-
   toString(): string {
     return `MediaItem(${this.id})`;
   }

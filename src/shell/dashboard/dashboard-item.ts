@@ -1,4 +1,3 @@
-import { hashAll } from '../../config/value';
 import type { DashboardItem as DashboardItemShape } from '../../config/types';
 
 /** An entry of a dashboard: the tile `tileKey` that the page of `pageRoute` offers. */
@@ -14,9 +13,5 @@ export class DashboardItem implements DashboardItemShape {
       other.pageRoute === this.pageRoute &&
       other.tileKey === this.tileKey
     );
-  }
-
-  get hashCode(): number {
-    return hashAll(this.pageRoute, this.tileKey);
   }
 }

@@ -9,7 +9,6 @@ import {
   type TextRole,
   type TextStyle,
 } from '../../config/theme';
-import { hashAll } from '../../config/value';
 
 /** The look of dividers. */
 export class DividerThemeData {
@@ -26,10 +25,6 @@ export class DividerThemeData {
       other.thickness === this.thickness &&
       other.indent === this.indent
     );
-  }
-
-  get hashCode(): number {
-    return hashAll(this.color, this.thickness, this.indent);
   }
 }
 

@@ -9,10 +9,6 @@ export class SearchResult {
   equals(other: unknown): boolean {
     return other instanceof SearchResult && valueEquals(this.config, other.config);
   }
-
-  get hashCode(): number {
-    return this.config.hashCode;
-  }
 }
 
 /** What the results area shows; states of one kind compare by their two fields. */
