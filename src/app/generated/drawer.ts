@@ -1,12 +1,7 @@
 import { Color, IconThemeData } from '../../config/theme';
 import type { ModulePage } from '../../config/module-config';
 import { AssetImage } from '../../config/types';
-import {
-  AppDrawer,
-  DrawerDivider,
-  DrawerItem,
-  ScrollController,
-} from '../../shell/drawer/app-drawer';
+import { AppDrawer, DrawerDivider, DrawerItem } from '../../shell/drawer/app-drawer';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, MUSHAF_ROUTE, READ_ROUTE } from './ids';
 import { drawerTextTheme, lightColorScheme } from './themes';
 
@@ -36,7 +31,7 @@ export function generatedDrawer(pages: readonly ModulePage[]): AppDrawer {
       headerImage: new AssetImage('downloaded_assets/file_1589150874216.jpg'),
       textTheme: drawerTextTheme(),
       iconTheme: new IconThemeData({ size: 34, color: new Color(0xff10f40f), opacity: 1.0 }),
-      listScrollController: new ScrollController(0),
+      listScrollTop: { current: 0 },
     });
   }
   return drawer;

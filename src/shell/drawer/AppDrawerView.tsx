@@ -170,17 +170,17 @@ function DrawerHeader({ drawer }: { drawer: AppDrawer }) {
 
 function DrawerList({ drawer }: { drawer: AppDrawer }) {
   const list = useRef<HTMLUListElement | null>(null);
-  const controller = drawer.listScrollController;
+  const scrollTop = drawer.listScrollTop;
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
-    element.scrollTop = controller.offset;
+    element.scrollTop = scrollTop.current;
     const save = () => {
-      controller.offset = element.scrollTop;
+      scrollTop.current = element.scrollTop;
     };
     element.addEventListener('scroll', save, { passive: true });
     return () => element.removeEventListener('scroll', save);
-  }, [controller]);
+  }, [scrollTop]);
   return (
     <List
       ref={list}

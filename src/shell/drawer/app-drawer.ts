@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import type { ModuleConfig } from '../../config/module-config';
 import type { Color, ColorScheme, IconThemeData, TextTheme } from '../../config/theme';
 import type { AssetImage } from '../../config/types';
@@ -20,11 +21,6 @@ export class DrawerDivider {
 
 export type DrawerEntry = DrawerItem | DrawerDivider;
 
-/** Where a scrolled list stands; kept for as long as its owner lives. */
-export class ScrollController {
-  constructor(public offset = 0) {}
-}
-
 export interface AppDrawerFields {
   entries: readonly DrawerEntry[];
   arabicTitle: string;
@@ -33,7 +29,7 @@ export interface AppDrawerFields {
   headerImage?: AssetImage;
   textTheme: TextTheme;
   iconTheme: IconThemeData;
-  listScrollController?: ScrollController;
+  listScrollTop?: RefObject<number>;
 }
 
 /** The app's side panel: a header picture with two titles, the page rows and "About". */
@@ -45,8 +41,8 @@ export class AppDrawer {
   readonly headerImage?: AssetImage;
   readonly textTheme: TextTheme;
   readonly iconTheme: IconThemeData;
-  /** Made with the drawer and shared by its list and scroll bar for the whole run. */
-  readonly listScrollController: ScrollController;
+  /** The list's scroll position, made with the drawer and kept for the whole run. */
+  readonly listScrollTop: RefObject<number>;
 
   constructor(f: AppDrawerFields) {
     this.entries = Object.freeze([...f.entries]);
@@ -56,6 +52,6 @@ export class AppDrawer {
     this.headerImage = f.headerImage;
     this.textTheme = f.textTheme;
     this.iconTheme = f.iconTheme;
-    this.listScrollController = f.listScrollController ?? new ScrollController();
+    this.listScrollTop = f.listScrollTop ?? { current: 0 };
   }
 }
