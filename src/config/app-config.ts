@@ -1,5 +1,5 @@
 import type { ModuleConfig, ModulePage } from './module-config';
-import type { ThemeData } from './theme';
+import type { AppTheme } from './theme';
 import type { AppDrawer, BannerAdUnit, InterstitialAdUnit, OtherAdUnit } from './types';
 
 export class RateAppConfig {
@@ -114,7 +114,7 @@ export interface AppConfigFields {
   packageId: string;
   builderVersion: string;
   pages: readonly ModulePage[];
-  appTheme: ThemeData;
+  appTheme: AppTheme;
   drawer: AppDrawer;
   interstitialUnits: readonly InterstitialAdUnit[];
   bannerUnits: readonly BannerAdUnit[];
@@ -139,7 +139,7 @@ export class AppConfig implements AppConfigFields {
   readonly packageId!: string;
   readonly builderVersion!: string;
   readonly pages!: readonly ModulePage[];
-  readonly appTheme!: ThemeData;
+  readonly appTheme!: AppTheme;
   readonly drawer!: AppDrawer;
   readonly interstitialUnits!: readonly InterstitialAdUnit[];
   readonly bannerUnits!: readonly BannerAdUnit[];

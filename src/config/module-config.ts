@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Playlist } from './playlist';
-import type { ThemeData } from './theme';
+import type { AppTheme } from './theme';
 import type { AppBarAction, AssetImage, DashboardItem, IconGlyph } from './types';
 import { enumeration } from './value';
 import { valueEquals } from '../platform/state/equality';
@@ -19,7 +19,7 @@ export interface ModuleFields {
   searchTags: readonly string[];
   leading: string;
   menuItems: readonly AppBarAction[];
-  pageTheme?: ThemeData;
+  pageTheme?: AppTheme;
   backgroundImage?: AssetImage;
   bannerEnabled: boolean;
   interstitialEnabled: boolean;
@@ -54,7 +54,7 @@ export abstract class ModuleConfig implements ModuleFields {
   readonly searchTags: readonly string[];
   readonly leading: string;
   readonly menuItems: readonly AppBarAction[];
-  readonly pageTheme?: ThemeData;
+  readonly pageTheme?: AppTheme;
   readonly backgroundImage?: AssetImage;
   readonly bannerEnabled: boolean;
   readonly interstitialEnabled: boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Color, ColorScheme, TextStyle, TextTheme, onPrimarySurfaceColor } from './theme';
+import { Color, ColorScheme, TextStyle, TypeScale, onPrimarySurfaceColor } from './theme';
 
 describe('Color', () => {
   it.each([
@@ -47,7 +47,7 @@ describe('colour schemes and text themes', () => {
   });
 
   it('recolours only the roles that are set', () => {
-    const theme = new TextTheme({ bodyLarge: new TextStyle({ fontSize: 16 }) });
+    const theme = new TypeScale({ bodyLarge: new TextStyle({ fontSize: 16 }) });
     const recoloured = theme.apply({ color: new Color(0xff123456) });
     expect(recoloured.setRoles).toEqual(['bodyLarge']);
     expect(recoloured.style('bodyLarge')?.color?.value).toBe(0xff123456);

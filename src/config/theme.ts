@@ -1,8 +1,9 @@
 import { valueEquals } from '../platform/state/equality';
 
 /**
- * Theme records: colours, colour schemes, text styles and themes, icon and card themes, and
- * the look of the app or of one page (`ThemeData`). All are immutable and value-compared.
+ * Theme records: colours, colour schemes, text styles and the type scale of the text roles,
+ * icon and card styles, and the look of the app or of one page (`AppTheme`, which
+ * shell/theme turns into a Material UI theme). All are immutable and value-compared.
  */
 
 /** A 32-bit ARGB colour, alpha first. */
@@ -234,14 +235,14 @@ export const TEXT_ROLES = [
 ] as const;
 
 export type TextRole = (typeof TEXT_ROLES)[number];
-export type TextThemeFields = Partial<Record<TextRole, TextStyle>>;
+export type TypeScaleFields = Partial<Record<TextRole, TextStyle>>;
 
-/** Fifteen text roles; an unset role takes the default look. */
-export class TextTheme {
-  private readonly styles: TextThemeFields;
+/** The type scale: fifteen text roles; an unset role takes the default look. */
+export class TypeScale {
+  private readonly styles: TypeScaleFields;
 
-  constructor(styles: TextThemeFields = {}) {
-    const own: TextThemeFields = {};
+  constructor(styles: TypeScaleFields = {}) {
+    const own: TypeScaleFields = {};
     for (const role of TEXT_ROLES) if (styles[role]) own[role] = styles[role];
     this.styles = Object.freeze(own);
   }
@@ -256,45 +257,46 @@ export class TextTheme {
   }
 
   /** Every set role recoloured to `color`. */
-  apply(args: { color: Color }): TextTheme {
-    const next: TextThemeFields = {};
+  apply(args: { color: Color }): TypeScale {
+    const next: TypeScaleFields = {};
     for (const role of this.setRoles)
       next[role] = this.styles[role]?.copyWith({ color: args.color });
-    return new TextTheme(next);
+    return new TypeScale(next);
   }
 
   equals(other: unknown): boolean {
     return (
-      other instanceof TextTheme &&
+      other instanceof TypeScale &&
       TEXT_ROLES.every((r) => valueEquals(this.styles[r], other.styles[r]))
     );
   }
 }
 
-export interface IconThemeFields {
+export interface IconStyleFields {
   size?: number;
   opacity?: number;
   color?: Color;
 }
 
-export class IconThemeData implements IconThemeFields {
+/** How icons are drawn: size, opacity and colour. */
+export class IconStyle implements IconStyleFields {
   readonly size?: number;
   readonly opacity?: number;
   readonly color?: Color;
 
-  constructor(f: IconThemeFields = {}) {
+  constructor(f: IconStyleFields = {}) {
     this.size = f.size;
     this.opacity = f.opacity;
     this.color = f.color;
   }
 
-  copyWith(f: IconThemeFields): IconThemeData {
-    return new IconThemeData({ size: this.size, opacity: this.opacity, color: this.color, ...f });
+  copyWith(f: IconStyleFields): IconStyle {
+    return new IconStyle({ size: this.size, opacity: this.opacity, color: this.color, ...f });
   }
 
   equals(other: unknown): boolean {
     return (
-      other instanceof IconThemeData &&
+      other instanceof IconStyle &&
       other.size === this.size &&
       other.opacity === this.opacity &&
       valueEquals(other.color, this.color)
@@ -303,7 +305,7 @@ export class IconThemeData implements IconThemeFields {
 }
 
 /** A rounded rectangle with a border drawn inside its edge. */
-export class RoundedRectangleBorder {
+export class RoundedBorder {
   constructor(
     readonly radius: number,
     readonly borderWidth: number,
@@ -312,7 +314,7 @@ export class RoundedRectangleBorder {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof RoundedRectangleBorder &&
+      other instanceof RoundedBorder &&
       other.radius === this.radius &&
       other.borderWidth === this.borderWidth &&
       other.borderColor.equals(this.borderColor)
@@ -320,15 +322,16 @@ export class RoundedRectangleBorder {
   }
 }
 
-export class CardTheme {
+/** How cards are drawn: colour and shape. */
+export class CardStyle {
   constructor(
     readonly color?: Color,
-    readonly shape?: RoundedRectangleBorder,
+    readonly shape?: RoundedBorder,
   ) {}
 
   equals(other: unknown): boolean {
     return (
-      other instanceof CardTheme &&
+      other instanceof CardStyle &&
       valueEquals(other.color, this.color) &&
       valueEquals(other.shape, this.shape)
     );
@@ -336,11 +339,11 @@ export class CardTheme {
 }
 
 /** The named typography sets (script sets of one Material generation). */
-export type Typography = 'material2014' | 'material2018' | 'material2021';
+export type TypographySet = 'material2014' | 'material2018' | 'material2021';
 
 export type TargetPlatform = 'android' | 'iOS';
 
-export interface ThemeFields {
+export interface AppThemeFields {
   brightness: Brightness;
   primaryColor: Color;
   canvasColor: Color;
@@ -354,12 +357,12 @@ export interface ThemeFields {
   indicatorColor: Color;
   applyElevationOverlayColor: boolean;
   colorScheme: ColorScheme;
-  typography?: Typography;
-  textTheme: TextTheme;
-  primaryTextTheme: TextTheme;
-  iconTheme: IconThemeData;
-  primaryIconTheme: IconThemeData;
-  cardTheme: CardTheme;
+  typography?: TypographySet;
+  textTheme: TypeScale;
+  primaryTextTheme: TypeScale;
+  iconTheme: IconStyle;
+  primaryIconTheme: IconStyle;
+  cardTheme: CardStyle;
   /** Whose scrolling and look the subtree follows (default: the device's). */
   platform?: TargetPlatform;
 }
@@ -385,10 +388,10 @@ const THEME_FIELDS = [
   'primaryIconTheme',
   'cardTheme',
   'platform',
-] as const satisfies readonly (keyof ThemeFields)[];
+] as const satisfies readonly (keyof AppThemeFields)[];
 
 /** The look of the app or of one page. */
-export class ThemeData implements ThemeFields {
+export class AppTheme implements AppThemeFields {
   readonly brightness!: Brightness;
   readonly primaryColor!: Color;
   readonly canvasColor!: Color;
@@ -402,15 +405,15 @@ export class ThemeData implements ThemeFields {
   readonly indicatorColor!: Color;
   readonly applyElevationOverlayColor!: boolean;
   readonly colorScheme!: ColorScheme;
-  readonly typography?: Typography;
-  readonly textTheme!: TextTheme;
-  readonly primaryTextTheme!: TextTheme;
-  readonly iconTheme!: IconThemeData;
-  readonly primaryIconTheme!: IconThemeData;
-  readonly cardTheme!: CardTheme;
+  readonly typography?: TypographySet;
+  readonly textTheme!: TypeScale;
+  readonly primaryTextTheme!: TypeScale;
+  readonly iconTheme!: IconStyle;
+  readonly primaryIconTheme!: IconStyle;
+  readonly cardTheme!: CardStyle;
   readonly platform?: TargetPlatform;
 
-  constructor(fields: ThemeFields) {
+  constructor(fields: AppThemeFields) {
     for (const k of THEME_FIELDS) (this as Record<string, unknown>)[k] = fields[k];
     Object.freeze(this);
   }
@@ -420,30 +423,30 @@ export class ThemeData implements ThemeFields {
    * colours, divider, error and indicator colours, elevation overlay and the scheme; the
    * rest keeps the default look.
    */
-  static fromColorScheme(scheme: ColorScheme): ThemeData {
-    return new ThemeData({
+  static fromColorScheme(scheme: ColorScheme): AppTheme {
+    return new AppTheme({
       ...schemeColors(scheme),
-      textTheme: new TextTheme(),
-      primaryTextTheme: new TextTheme(),
-      iconTheme: new IconThemeData(),
-      primaryIconTheme: new IconThemeData(),
-      cardTheme: new CardTheme(),
+      textTheme: new TypeScale(),
+      primaryTextTheme: new TypeScale(),
+      iconTheme: new IconStyle(),
+      primaryIconTheme: new IconStyle(),
+      cardTheme: new CardStyle(),
     });
   }
 
-  get fields(): ThemeFields {
+  get fields(): AppThemeFields {
     const f = {} as Record<string, unknown>;
     for (const k of THEME_FIELDS) f[k] = this[k];
-    return f as unknown as ThemeFields;
+    return f as unknown as AppThemeFields;
   }
 
-  copyWith(f: Partial<ThemeFields>): ThemeData {
-    return new ThemeData({ ...this.fields, ...f });
+  copyWith(f: Partial<AppThemeFields>): AppTheme {
+    return new AppTheme({ ...this.fields, ...f });
   }
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof ThemeData)) return false;
+    if (!(other instanceof AppTheme)) return false;
     return THEME_FIELDS.every((k) => valueEquals(this[k], other[k]));
   }
 }
@@ -464,5 +467,5 @@ export function schemeColors(scheme: ColorScheme) {
     indicatorColor: onPrimarySurfaceColor(scheme),
     applyElevationOverlayColor: scheme.brightness === 'dark',
     colorScheme: scheme,
-  } satisfies Partial<ThemeFields>;
+  } satisfies Partial<AppThemeFields>;
 }

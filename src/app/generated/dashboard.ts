@@ -1,5 +1,5 @@
 import type { ModuleConfig } from '../../config/module-config';
-import { Color, RoundedRectangleBorder, TextStyle } from '../../config/theme';
+import { Color, RoundedBorder, TextStyle } from '../../config/theme';
 import { AssetImage } from '../../config/types';
 import { DashboardItem } from '../../shell/dashboard/dashboard-item';
 import {
@@ -49,7 +49,7 @@ const lato = (italic: boolean, size?: number, color?: number) =>
   });
 
 const margin = (bottom: number): EdgeInsets => ({ left: 5, top: 5, right: 5, bottom });
-const outline = (width: number, color: number) => new RoundedRectangleBorder(5, width, c(color));
+const outline = (width: number, color: number) => new RoundedBorder(5, width, c(color));
 const image = (path: string) => new AssetImage('downloaded_assets/' + path);
 
 const SUBTITLE_WRITTEN = 'سورة اللمو مكتوبة';

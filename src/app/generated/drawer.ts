@@ -1,4 +1,4 @@
-import { Color, IconThemeData } from '../../config/theme';
+import { Color, IconStyle } from '../../config/theme';
 import type { ModulePage } from '../../config/module-config';
 import { AssetImage } from '../../config/types';
 import { AppDrawer, DrawerDivider, DrawerItem } from '../../shell/drawer/app-drawer';
@@ -30,7 +30,7 @@ export function generatedDrawer(pages: readonly ModulePage[]): AppDrawer {
       colorScheme: lightColorScheme(),
       headerImage: new AssetImage('downloaded_assets/file_1589150874216.jpg'),
       textTheme: drawerTextTheme(),
-      iconTheme: new IconThemeData({ size: 34, color: new Color(0xff10f40f), opacity: 1.0 }),
+      iconTheme: new IconStyle({ size: 34, color: new Color(0xff10f40f), opacity: 1.0 }),
       listScrollTop: { current: 0 },
     });
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ThemeData, type TextTheme } from '../../config/theme';
+import { AppTheme, type TypeScale } from '../../config/theme';
 import { GeneratedConfig } from './index';
 import {
   appDarkTheme,
@@ -16,7 +16,7 @@ describe('generated themes', () => {
   it('gives each page with a theme its own value, equal to the app theme', () => {
     const themes = GeneratedConfig.pages
       .map((p) => p.config.pageTheme)
-      .filter((t): t is ThemeData => t !== undefined);
+      .filter((t): t is AppTheme => t !== undefined);
     expect(themes).toHaveLength(4);
     expect(new Set(themes).size).toBe(4);
     for (const theme of themes) {
@@ -34,19 +34,19 @@ describe('generated themes', () => {
   });
 
   it.each([
-    ['primary colour', (t: ThemeData) => t.primaryColor, 'FF05010C'],
-    ['canvas', (t: ThemeData) => t.canvasColor, 'A81D1F1F'],
-    ['scaffold background', (t: ThemeData) => t.scaffoldBackgroundColor, 'A81D1F1F'],
-    ['bottom app bar', (t: ThemeData) => t.bottomAppBarColor, 'FF05010C'],
-    ['card colour', (t: ThemeData) => t.cardColor, 'FF05010C'],
-    ['divider', (t: ThemeData) => t.dividerColor, '1FFFFFFF'],
-    ['dialog background', (t: ThemeData) => t.dialogBackgroundColor, 'A81D1F1F'],
-    ['error', (t: ThemeData) => t.errorColor, 'FFCF6679'],
-    ['indicator', (t: ThemeData) => t.indicatorColor, 'FFFFFFFF'],
-    ['icon colour', (t: ThemeData) => t.iconTheme.color, 'FFE96F13'],
-    ['primary icon colour', (t: ThemeData) => t.primaryIconTheme.color, 'FFFFFFFF'],
-    ['card theme colour', (t: ThemeData) => t.cardTheme.color, 'FFB5DAEA'],
-    ['card border', (t: ThemeData) => t.cardTheme.shape?.borderColor, 'FF15473A'],
+    ['primary colour', (t: AppTheme) => t.primaryColor, 'FF05010C'],
+    ['canvas', (t: AppTheme) => t.canvasColor, 'A81D1F1F'],
+    ['scaffold background', (t: AppTheme) => t.scaffoldBackgroundColor, 'A81D1F1F'],
+    ['bottom app bar', (t: AppTheme) => t.bottomAppBarColor, 'FF05010C'],
+    ['card colour', (t: AppTheme) => t.cardColor, 'FF05010C'],
+    ['divider', (t: AppTheme) => t.dividerColor, '1FFFFFFF'],
+    ['dialog background', (t: AppTheme) => t.dialogBackgroundColor, 'A81D1F1F'],
+    ['error', (t: AppTheme) => t.errorColor, 'FFCF6679'],
+    ['indicator', (t: AppTheme) => t.indicatorColor, 'FFFFFFFF'],
+    ['icon colour', (t: AppTheme) => t.iconTheme.color, 'FFE96F13'],
+    ['primary icon colour', (t: AppTheme) => t.primaryIconTheme.color, 'FFFFFFFF'],
+    ['card theme colour', (t: AppTheme) => t.cardTheme.color, 'FFB5DAEA'],
+    ['card border', (t: AppTheme) => t.cardTheme.shape?.borderColor, 'FF15473A'],
   ])('the app theme has the %s %s', (_what, read, expected) => {
     expect(hex(read(appDarkTheme()))).toBe(expected);
   });
@@ -63,10 +63,10 @@ describe('generated themes', () => {
   });
 
   it.each([
-    ['text theme', (t: ThemeData) => t.textTheme, 'FFE96F13'],
-    ['primary text theme', (t: ThemeData) => t.primaryTextTheme, 'FFFFFFFF'],
+    ['text theme', (t: AppTheme) => t.textTheme, 'FFE96F13'],
+    ['primary text theme', (t: AppTheme) => t.primaryTextTheme, 'FFFFFFFF'],
   ])('the app %s is thirteen Roboto 300 roles in one colour', (_what, read, colour) => {
-    const text: TextTheme = read(appDarkTheme());
+    const text: TypeScale = read(appDarkTheme());
     expect(text.setRoles).toHaveLength(13);
     expect(text.style('headlineLarge')).toBeUndefined();
     expect(text.style('labelMedium')).toBeUndefined();

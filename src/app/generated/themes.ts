@@ -1,12 +1,12 @@
 import {
-  CardTheme,
+  CardStyle,
   Color,
   ColorScheme,
-  IconThemeData,
-  RoundedRectangleBorder,
+  IconStyle,
+  RoundedBorder,
   TextStyle,
-  TextTheme,
-  ThemeData,
+  TypeScale,
+  AppTheme,
   onPrimarySurfaceColor,
   schemeColors,
   type TextRole,
@@ -81,10 +81,10 @@ function roboto(size: number, italic: boolean, color?: Color): TextStyle {
   return new TextStyle({ fontFamily: 'Roboto', fontWeight: 300, fontSize: size, italic, color });
 }
 
-function appTextTheme(): TextTheme {
+function appTextTheme(): TypeScale {
   const styles: Partial<Record<TextRole, TextStyle>> = {};
   for (const [role, size] of ROLE_SIZES) styles[role] = roboto(size, false);
-  return new TextTheme(styles);
+  return new TypeScale(styles);
 }
 
 /** Slant and colour of each drawer role. */
@@ -104,41 +104,41 @@ const DRAWER_STYLES: Readonly<Partial<Record<TextRole, [boolean, number]>>> = {
   labelSmall: [false, 0xff000000],
 };
 
-let drawerText: TextTheme | undefined;
+let drawerText: TypeScale | undefined;
 /** The drawer's text theme: the same Roboto styles, each with its own slant and colour. */
-export function drawerTextTheme(): TextTheme {
+export function drawerTextTheme(): TypeScale {
   if (!drawerText) {
     const styles: Partial<Record<TextRole, TextStyle>> = {};
     for (const [role, size] of ROLE_SIZES) {
       const [italic, argb] = DRAWER_STYLES[role] ?? [false, 0xff000000];
       styles[role] = roboto(size, italic, c(argb));
     }
-    drawerText = new TextTheme(styles);
+    drawerText = new TypeScale(styles);
   }
   return drawerText;
 }
 
-let appTheme: ThemeData | undefined;
+let appTheme: AppTheme | undefined;
 /** The app theme, `AppDarkTheme`. */
-export function appDarkTheme(): ThemeData {
+export function appDarkTheme(): AppTheme {
   if (!appTheme) {
     const scheme = darkColorScheme();
-    const base = ThemeData.fromColorScheme(scheme);
+    const base = AppTheme.fromColorScheme(scheme);
     const onPrimarySurface = onPrimarySurfaceColor(scheme);
     appTheme = base.copyWith({
       typography: 'material2018',
       textTheme: appTextTheme().apply({ color: scheme.onBackground }),
       primaryTextTheme: appTextTheme().apply({ color: onPrimarySurface }),
-      iconTheme: new IconThemeData({ size: 20, opacity: 1.0, color: scheme.onBackground }),
-      primaryIconTheme: new IconThemeData({ size: 20, opacity: 1.0, color: onPrimarySurface }),
-      cardTheme: new CardTheme(c(0xffb5daea), new RoundedRectangleBorder(5, 1.0, c(0xff15473a))),
+      iconTheme: new IconStyle({ size: 20, opacity: 1.0, color: scheme.onBackground }),
+      primaryIconTheme: new IconStyle({ size: 20, opacity: 1.0, color: onPrimarySurface }),
+      cardTheme: new CardStyle(c(0xffb5daea), new RoundedBorder(5, 1.0, c(0xff15473a))),
     });
   }
   return appTheme;
 }
 
 /** The page-theme rule: the app theme with the colours of `scheme`. */
-export function pageThemeRule(base: ThemeData, scheme: ColorScheme): ThemeData {
+export function pageThemeRule(base: AppTheme, scheme: ColorScheme): AppTheme {
   const onPrimarySurface = onPrimarySurfaceColor(scheme);
   return base.copyWith({
     ...schemeColors(scheme),
@@ -150,6 +150,6 @@ export function pageThemeRule(base: ThemeData, scheme: ColorScheme): ThemeData {
 }
 
 /** A new page theme (each page that has one holds its own value). */
-export function pageTheme(): ThemeData {
+export function pageTheme(): AppTheme {
   return pageThemeRule(appDarkTheme(), darkColorScheme());
 }

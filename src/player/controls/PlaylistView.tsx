@@ -4,7 +4,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { MediaItem } from '../../platform/media-session';
 import { useModelState } from '../../platform/state';
-import { useThemeData } from '../../shell/theme';
+import { useAppTheme } from '../../shell/theme';
 import { usePlayerModel } from '../screen/player-model-context';
 import { controlConditions } from './conditions';
 import { FAST_OUT_SLOW_IN, type AnimationController } from './panel-animation';
@@ -27,7 +27,7 @@ export function PlaylistView({ panel }: { panel: AnimationController }) {
   const state = useModelState(model, controlConditions.playlist);
   const outer = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const background = useThemeData().colorScheme.background.toCss();
+  const background = useAppTheme().colorScheme.background.toCss();
   const [height, setHeight] = useState(0);
   const scrolled = useRef(false);
 

@@ -5,7 +5,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { useId } from 'react';
-import { useThemeData } from '../../shell/theme';
+import { useAppTheme } from '../../shell/theme';
 
 /**
  * The playlist could not be loaded: an alert dialog drawn in place, so the app bar and the
@@ -13,7 +13,7 @@ import { useThemeData } from '../../shell/theme';
  */
 export function TracksErrorDialog(props: { title: string; message: string; onRetry: () => void }) {
   const id = useId();
-  const background = useThemeData().dialogBackgroundColor.toCss();
+  const background = useAppTheme().dialogBackgroundColor.toCss();
   return (
     <Paper
       role="alertdialog"

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { holdFirstScreen, isFirstScreen, picturesArrived } from '../../platform/first-screen';
 import { useNavigator } from '../../platform/navigator';
-import { ThemeScope, useThemeData } from '../theme';
+import { ThemeScope, useAppTheme } from '../theme';
 import { useDashboardScroll } from './scroll-context';
 import type { DashboardButton } from './tiles';
 
@@ -53,7 +53,7 @@ export const TILES_DRAWN_MARK = 'dashboard-tiles';
 /** The dashboard's tiles, scrolled the way lists scroll on iOS. */
 export function DashboardList(props: { tiles: readonly DashboardButton[]; columns?: number }) {
   const { tiles, columns = 2 } = props;
-  const theme = useThemeData();
+  const theme = useAppTheme();
   const iosTheme = useMemo(() => theme.copyWith({ platform: 'iOS' }), [theme]);
   return (
     <>

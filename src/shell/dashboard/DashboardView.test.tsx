@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchType } from '../../config/module-config';
 import { appDarkTheme } from '../../app/generated/themes';
-import { Color, RoundedRectangleBorder, TextStyle } from '../../config/theme';
+import { Color, RoundedBorder, TextStyle } from '../../config/theme';
 import { AssetImage, IconGlyph } from '../../config/types';
 import {
   SearchBarModelProvider,
@@ -30,7 +30,7 @@ const card = (title: string) =>
     url: 'https://example.com/' + title,
     image: new AssetImage('downloaded_assets/' + title + '.png'),
     margin: { left: 5, top: 5, right: 5, bottom: 0 },
-    shape: new RoundedRectangleBorder(5, 3, new Color(0xff000000)),
+    shape: new RoundedBorder(5, 3, new Color(0xff000000)),
     title,
     titleStyle: new TextStyle(),
     subtitleStyle: new TextStyle(),

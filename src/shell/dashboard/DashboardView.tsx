@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { DashboardModuleConfig } from '../../config/module-config';
-import type { ThemeData } from '../../config/theme';
+import type { AppTheme } from '../../config/theme';
 import { useModelState } from '../../platform/state';
 import { useAppConfig } from '../providers';
 import { AdaptiveAppBar } from '../scaffold/adaptive-app-bar';
@@ -30,7 +30,7 @@ const HEADER_EXPANDED_HEIGHT = TOOLBAR_HEIGHT;
  * The dashboard: one scroll view holding the header, which scrolls away and fades, and the
  * tiles, which give way to the search results while a search is shown.
  */
-export function DashboardView(props: { config: DashboardModuleConfig; theme: ThemeData }) {
+export function DashboardView(props: { config: DashboardModuleConfig; theme: AppTheme }) {
   const { config, theme } = props;
   const appConfig = useAppConfig();
   const tiles = resolveDashboardItems(config, appConfig);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ModuleConfig, ModulePage } from '../../config/module-config';
 import { dashboardPage, pageOf } from '../../testing/pages';
-import { Color, RoundedRectangleBorder, TextStyle } from '../../config/theme';
+import { Color, RoundedBorder, TextStyle } from '../../config/theme';
 import { AssetImage, IconGlyph } from '../../config/types';
 import { DashboardItem } from './dashboard-item';
 import { resolveDashboardItems } from './resolve';
@@ -21,7 +21,7 @@ const card = (title: string) =>
     url: 'https://example.com/' + title,
     image: new AssetImage('downloaded_assets/' + title + '.png'),
     margin: { left: 5, top: 5, right: 5, bottom: 0 },
-    shape: new RoundedRectangleBorder(5, 3, new Color(0xff000000)),
+    shape: new RoundedBorder(5, 3, new Color(0xff000000)),
     title,
     titleStyle: new TextStyle(),
     subtitleStyle: new TextStyle(),

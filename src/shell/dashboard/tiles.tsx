@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { ModuleConfig } from '../../config/module-config';
-import { Color, type RoundedRectangleBorder, type TextStyle } from '../../config/theme';
+import { Color, type RoundedBorder, type TextStyle } from '../../config/theme';
 import type { AssetImage } from '../../config/types';
 import { useNavigator } from '../../platform/navigator';
 import { openExternalUrl } from '../external-link';
@@ -28,7 +28,7 @@ export interface DashboardButtonFields {
   key?: string;
   heightUnits: number;
   margin: EdgeInsets;
-  shape: RoundedRectangleBorder;
+  shape: RoundedBorder;
   subtitle?: string;
   subtitleStyle: TextStyle;
   title: string;
@@ -47,7 +47,7 @@ export class DashboardButton {
   readonly key: string;
   readonly heightUnits: number;
   readonly margin: EdgeInsets;
-  readonly shape: RoundedRectangleBorder;
+  readonly shape: RoundedBorder;
   readonly subtitle?: string;
   readonly subtitleStyle: TextStyle;
   readonly title: string;

@@ -15,15 +15,15 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import type { Color, ThemeData } from '../../config/theme';
+import type { Color, AppTheme } from '../../config/theme';
 import { IconGlyph } from '../../config/types';
 import { useNavigator } from '../../platform/navigator';
 import { Icon, MATERIAL_ICONS } from '../icons';
 import { NavigationNotifier } from '../navigation/hub';
 import { ABOUT_ROUTE } from '../scaffold/actions';
-import { ThemeScope, textStyleCss, useThemeData } from '../theme';
+import { ThemeScope, textStyleCss, useAppTheme } from '../theme';
 import { AppDrawer, DrawerDivider, DrawerItem } from './app-drawer';
-import { DividerThemeData, buildDrawerTheme } from './drawer-theme';
+import { DividerStyle, buildDrawerTheme } from './drawer-theme';
 
 /** The toolkit's drawer width. */
 const DRAWER_WIDTH = 304;
@@ -39,7 +39,7 @@ const ROW_TITLE_GAP = 16;
 /** The outlined information glyph of the "About" row. */
 export const ABOUT_GLYPH = new IconGlyph(0xe33d, MATERIAL_ICONS);
 
-const DividerThemeContext = createContext<DividerThemeData | undefined>(undefined);
+const DividerThemeContext = createContext<DividerStyle | undefined>(undefined);
 
 /** A horizontal line `height` high with a stroke `thickness` thick, indented at its ends. */
 function Line(props: {
@@ -80,10 +80,10 @@ export function AppDrawerView(props: {
   open: boolean;
   onClose: () => void;
   /** The theme of the page the drawer is opened on (default: the theme in force here). */
-  theme?: ThemeData;
+  theme?: AppTheme;
 }) {
   const { drawer, open, onClose } = props;
-  const inForce = useThemeData();
+  const inForce = useAppTheme();
   const ambient = props.theme ?? inForce;
   // The drawer comes in from the start edge: the right one in a right-to-left layout.
   const rtl = useTheme().direction === 'rtl';
@@ -133,7 +133,7 @@ export function AppDrawerView(props: {
 }
 
 function DrawerHeader({ drawer }: { drawer: AppDrawer }) {
-  const theme = useThemeData();
+  const theme = useAppTheme();
   const background: CSSProperties = { backgroundColor: theme.colorScheme.primary.toCss() };
   if (drawer.headerImage) {
     background.backgroundImage = `url("${drawer.headerImage.url}")`;
@@ -225,7 +225,7 @@ function RowLeading({ size, children }: { size: number; children: ReactNode }) {
 
 /** A row's title, 16 after the leading area, in the drawer's title style. */
 function RowTitle({ text }: { text: string }) {
-  const theme = useThemeData();
+  const theme = useAppTheme();
   return (
     <ListItemText
       primary={text}
@@ -238,7 +238,7 @@ function RowTitle({ text }: { text: string }) {
 /** A row that opens a page through the navigation hub, after closing the drawer. */
 export function DrawerItemView({ item }: { item: DrawerItem }) {
   const { config } = item;
-  const theme = useThemeData();
+  const theme = useAppTheme();
   const navigator = useNavigator();
   const icons = theme.iconTheme;
   const size = icons.size ?? 24;
@@ -264,7 +264,7 @@ export function DrawerItemView({ item }: { item: DrawerItem }) {
 
 /** The fixed last row: opens About directly, not through the navigation hub. */
 export function DrawerAboutItem() {
-  const theme = useThemeData();
+  const theme = useAppTheme();
   const navigator = useNavigator();
   const size = theme.iconTheme.size ?? 24;
   return (

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import type { ModuleConfig } from '../../config/module-config';
-import type { Color, ColorScheme, IconThemeData, TextTheme } from '../../config/theme';
+import type { Color, ColorScheme, IconStyle, TypeScale } from '../../config/theme';
 import type { AssetImage } from '../../config/types';
 
 /** A drawer row that opens the page of `config`, showing its icon and title. */
@@ -27,8 +27,8 @@ export interface AppDrawerFields {
   latinTitle: string;
   colorScheme: ColorScheme;
   headerImage?: AssetImage;
-  textTheme: TextTheme;
-  iconTheme: IconThemeData;
+  textTheme: TypeScale;
+  iconTheme: IconStyle;
   listScrollTop?: RefObject<number>;
 }
 
@@ -39,8 +39,8 @@ export class AppDrawer {
   readonly latinTitle: string;
   readonly colorScheme: ColorScheme;
   readonly headerImage?: AssetImage;
-  readonly textTheme: TextTheme;
-  readonly iconTheme: IconThemeData;
+  readonly textTheme: TypeScale;
+  readonly iconTheme: IconStyle;
   /** The list's scroll position, made with the drawer and kept for the whole run. */
   readonly listScrollTop: RefObject<number>;
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   Color,
-  IconThemeData,
+  IconStyle,
   TextStyle,
-  TextTheme,
-  ThemeData,
+  TypeScale,
+  AppTheme,
   type TextRole,
 } from '../../config/theme';
 import { appDarkTheme, drawerTextTheme, lightColorScheme } from '../../app/generated/themes';
@@ -23,15 +23,15 @@ const ambientRoles: Partial<Record<TextRole, TextStyle>> = {
   labelMedium: style(12),
 };
 const ambient = appDarkTheme().copyWith({
-  textTheme: new TextTheme(ambientRoles),
-  primaryTextTheme: new TextTheme(ambientRoles),
+  textTheme: new TypeScale(ambientRoles),
+  primaryTextTheme: new TypeScale(ambientRoles),
 });
-const icons = new IconThemeData({ size: 34, opacity: 1, color: new Color(0xff10f40f) });
+const icons = new IconStyle({ size: 34, opacity: 1, color: new Color(0xff10f40f) });
 
 function drawerWith(roles: Partial<Record<TextRole, TextStyle>>) {
   return buildDrawerTheme(ambient, {
     colorScheme: lightColorScheme(),
-    textTheme: new TextTheme(roles),
+    textTheme: new TypeScale(roles),
     iconTheme: icons,
   });
 }
@@ -84,7 +84,7 @@ describe('buildDrawerTheme', () => {
   });
 
   it("uses only the drawer's styles with this app's text theme", () => {
-    const app = buildDrawerTheme(ThemeData.fromColorScheme(lightColorScheme()), {
+    const app = buildDrawerTheme(AppTheme.fromColorScheme(lightColorScheme()), {
       colorScheme: lightColorScheme(),
       textTheme: drawerTextTheme(),
       iconTheme: icons,

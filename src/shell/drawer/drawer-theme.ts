@@ -1,17 +1,17 @@
 import {
   Color,
   TEXT_ROLES,
-  TextTheme,
-  ThemeData,
+  TypeScale,
+  AppTheme,
   onPrimarySurfaceColor,
   type ColorScheme,
-  type IconThemeData,
+  type IconStyle,
   type TextRole,
   type TextStyle,
 } from '../../config/theme';
 
 /** The look of dividers. */
-export class DividerThemeData {
+export class DividerStyle {
   constructor(
     readonly color: Color,
     readonly thickness: number,
@@ -20,7 +20,7 @@ export class DividerThemeData {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof DividerThemeData &&
+      other instanceof DividerStyle &&
       other.color.equals(this.color) &&
       other.thickness === this.thickness &&
       other.indent === this.indent
@@ -30,8 +30,8 @@ export class DividerThemeData {
 
 /** The drawer's own look: a theme and its divider theme. */
 export interface DrawerTheme {
-  readonly theme: ThemeData;
-  readonly divider: DividerThemeData;
+  readonly theme: AppTheme;
+  readonly divider: DividerStyle;
 }
 
 /** The text roles the drawer carries over (not headline large, not label medium). */
@@ -43,15 +43,15 @@ const DRAWER_PRIMARY_ROLES = ['headlineSmall', 'titleMedium'] as const satisfies
 
 export interface DrawerLook {
   readonly colorScheme: ColorScheme;
-  readonly textTheme: TextTheme;
-  readonly iconTheme: IconThemeData;
+  readonly textTheme: TypeScale;
+  readonly iconTheme: IconStyle;
 }
 
 /**
  * The drawer's theme: built from its own scheme, its own text styles (a role it leaves
  * unset takes the ambient theme's style in the drawer's colours) and its icon theme.
  */
-export function buildDrawerTheme(ambient: ThemeData, drawer: DrawerLook): DrawerTheme {
+export function buildDrawerTheme(ambient: AppTheme, drawer: DrawerLook): DrawerTheme {
   const scheme = drawer.colorScheme;
   const own = (role: TextRole, fallback: TextStyle | undefined, color: Color) =>
     drawer.textTheme.style(role) ?? fallback?.copyWith({ color });
@@ -65,11 +65,11 @@ export function buildDrawerTheme(ambient: ThemeData, drawer: DrawerLook): Drawer
     primary[role] = own(role, ambient.primaryTextTheme.style(role), onPrimarySurfaceColor(scheme));
   }
 
-  const theme = ThemeData.fromColorScheme(scheme).copyWith({
+  const theme = AppTheme.fromColorScheme(scheme).copyWith({
     typography: 'material2018',
-    textTheme: new TextTheme(text),
-    primaryTextTheme: new TextTheme(primary),
+    textTheme: new TypeScale(text),
+    primaryTextTheme: new TypeScale(primary),
     iconTheme: drawer.iconTheme,
   });
-  return { theme, divider: new DividerThemeData(scheme.onBackground.withOpacity(0.24), 0.75, 15) };
+  return { theme, divider: new DividerStyle(scheme.onBackground.withOpacity(0.24), 0.75, 15) };
 }

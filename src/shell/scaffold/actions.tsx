@@ -8,7 +8,7 @@ import { useAppConfig } from '../providers';
 import { MaterialIcon, type MaterialGlyphName } from '../icons';
 import { OpenSearch, SearchBarModelContext, preloadSearchFieldWhenIdle } from '../search';
 import { shareApp } from '../share';
-import { useThemeData } from '../theme';
+import { useAppTheme } from '../theme';
 import { AppBarAction, type ActionContext } from './app-bar-action';
 import { Tooltip } from './tooltip';
 import { BarIconButton } from './bar-icon-button';
@@ -29,7 +29,7 @@ export function ActionIconButton(props: {
   onPressed: (context: ActionContext) => unknown;
 }) {
   const context = useActionContext();
-  const iconSize = useThemeData().primaryIconTheme.size ?? 24;
+  const iconSize = useAppTheme().primaryIconTheme.size ?? 24;
   const button = (
     <BarIconButton
       aria-label={props.label}
@@ -139,7 +139,7 @@ export function OverflowMenuButton(props: {
   const { actions, context } = props;
   const anchor = useRef<HTMLButtonElement>(null);
   const opening = useRef(false);
-  const menuColor = useThemeData().colorScheme.background.toCss();
+  const menuColor = useAppTheme().colorScheme.background.toCss();
   const texts = useToolkitTexts();
   const open = () => {
     const element = anchor.current;

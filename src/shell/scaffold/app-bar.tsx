@@ -1,14 +1,14 @@
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode } from 'react';
 import type { ModuleConfig } from '../../config/module-config';
-import type { ThemeData } from '../../config/theme';
+import type { AppTheme } from '../../config/theme';
 import type { AppBarAction } from '../../config/types';
 import { useNavigator, useRouteState } from '../../platform/navigator';
 import { materialGlyph, Icon } from '../icons';
 import { useToolkitTexts } from '../locales-context';
 import { LanguageTitle, useLanguageTitleSelected } from '../language';
 import { SearchBarModelProvider, SearchOverlay } from '../search';
-import { textStyleCss, useThemeData } from '../theme';
+import { textStyleCss, useAppTheme } from '../theme';
 import { actionOverflow, useActionContext } from './actions';
 import type { ActionContext } from './app-bar-action';
 import { useFrame } from './frame-context';
@@ -20,7 +20,7 @@ import { BarIconButton } from './bar-icon-button';
 export const DEFAULT_APP_BAR_ELEVATION = 4;
 
 /** No elevation value (the default) for an opaque primary colour; 0 otherwise. */
-export function appBarElevation(theme: ThemeData): number | undefined {
+export function appBarElevation(theme: AppTheme): number | undefined {
   return theme.primaryColor.alpha === 0xff ? undefined : 0;
 }
 
@@ -30,7 +30,7 @@ export function showLeadingFor(config: ModuleConfig): boolean {
 }
 
 /** The app bar's colours: the surface colours in a dark theme, the primary ones in a light. */
-export function appBarColors(theme: ThemeData): { background: string; foreground: string } {
+export function appBarColors(theme: AppTheme): { background: string; foreground: string } {
   const scheme = theme.colorScheme;
   return theme.brightness === 'dark'
     ? { background: scheme.surface.toCss(), foreground: scheme.onSurface.toCss() }
@@ -96,7 +96,7 @@ export interface ToolbarProps {
 
 /** The 56-high toolbar: leading control, title and the laid-out actions. */
 export function AppBarToolbar(props: ToolbarProps) {
-  const theme = useThemeData();
+  const theme = useAppTheme();
   const { foreground } = appBarColors(theme);
   const leadingKind = useLeadingKind(props.showLeading);
   const leading = leadingKind ? <LeadingButton kind={leadingKind} /> : null;
@@ -145,7 +145,7 @@ export interface PageAppBarProps {
 /** The fixed app bar of a page frame, with its search overlay; owns the page's search bar. */
 /** The bar itself in the app-bar colours of the theme, with the status-bar inset on top. */
 export function AppBarSurface(props: { elevation: number; children: ReactNode }) {
-  const { background, foreground } = appBarColors(useThemeData());
+  const { background, foreground } = appBarColors(useAppTheme());
   const { shadows } = useTheme();
   return (
     <header

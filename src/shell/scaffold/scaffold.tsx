@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { DashboardModuleConfig, ModuleConfig } from '../../config/module-config';
-import type { ThemeData } from '../../config/theme';
+import type { AppTheme } from '../../config/theme';
 import { reloadIfNewVersion } from '../../platform/lazy';
 import { useNavigator } from '../../platform/navigator';
 import { useModelState } from '../../platform/state';
@@ -39,12 +39,12 @@ import './scaffold.css';
 export const CROSS_FADE_MS = 200;
 
 /** The theme of a page: its own, or the app theme. */
-export function chosenTheme(config: ModuleConfig, appTheme: ThemeData): ThemeData {
+export function chosenTheme(config: ModuleConfig, appTheme: AppTheme): AppTheme {
   return config.pageTheme ?? appTheme;
 }
 
 /** The page background: the theme's scaffold colour under the page's picture, if any. */
-export function pageBackground(config: ModuleConfig, theme: ThemeData): CSSProperties {
+export function pageBackground(config: ModuleConfig, theme: AppTheme): CSSProperties {
   const style: CSSProperties = { backgroundColor: theme.scaffoldBackgroundColor.toCss() };
   if (config.backgroundImage) {
     style.backgroundImage = `url("${config.backgroundImage.url}")`;
@@ -131,7 +131,7 @@ export function SearchCrossFade({ body, results }: { body: ReactNode; results: R
 /** Theme, background, drawer, banner area and accessibility label, shared by both frames. */
 function Frame(props: {
   config: ModuleConfig;
-  theme: ThemeData;
+  theme: AppTheme;
   label: string;
   children: ReactNode;
 }) {
@@ -163,7 +163,7 @@ function Frame(props: {
  * key and the first pop close it; the drawer itself is drawn by the frame, so that it can
  * slide out after its route is gone. A swipe in from the start edge opens it too.
  */
-function useFrameDrawer(hasDrawer: boolean, theme: ThemeData) {
+function useFrameDrawer(hasDrawer: boolean, theme: AppTheme) {
   const appConfig = useAppConfig();
   const navigator = useNavigator();
   const direction = useContext(TextDirectionContext);
@@ -253,7 +253,7 @@ export function PageScaffold({ config, body }: { config: ModuleConfig; body: Rea
   );
 }
 
-function PageColumn(props: { config: ModuleConfig; theme: ThemeData; body: ReactNode }) {
+function PageColumn(props: { config: ModuleConfig; theme: AppTheme; body: ReactNode }) {
   const { config, theme, body } = props;
   const onSearch = useOnSearch(config);
   return (

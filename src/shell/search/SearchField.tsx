@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IconGlyph } from '../../config/types';
 import { useModelListener, useModelState } from '../../platform/state';
 import { Icon, MATERIAL_ICONS } from '../icons';
-import { useThemeData } from '../theme';
+import { useAppTheme } from '../theme';
 import { useSearchBarModel } from './contexts';
 import { CloseSearch, SearchClosed, SearchOpen } from './search-bar-model';
 
@@ -17,7 +17,7 @@ export const SEARCH_GLYPH = new IconGlyph(58727, MATERIAL_ICONS);
 export function SearchField({ onSearch }: { onSearch: (query: string) => void }) {
   const model = useSearchBarModel();
   const state = useModelState(model);
-  const theme = useThemeData();
+  const theme = useAppTheme();
   const scheme = theme.colorScheme;
   const [text, setText] = useState('');
   const latest = useRef(onSearch);

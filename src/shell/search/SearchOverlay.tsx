@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useWillPop } from '../../platform/navigator';
 import { useModelState } from '../../platform/state';
-import { useThemeData } from '../theme';
+import { useAppTheme } from '../theme';
 import { useSearchBarModel } from './contexts';
 import { loadMatcher } from './page-search-repository';
 import { preloadSearchViews, SearchField } from './lazy-views';
@@ -19,7 +19,7 @@ export function SearchOverlay(props: { onSearch: (query: string) => void; height
   const isOpen = state instanceof SearchOpen;
   const wasOpen = useRef(isOpen);
   wasOpen.current = isOpen;
-  const scheme = useThemeData().colorScheme;
+  const scheme = useAppTheme().colorScheme;
   // The field is made when the search first opens, and stays.
   const [fieldWanted, setFieldWanted] = useState(isOpen);
   if (isOpen && !fieldWanted) setFieldWanted(true);

@@ -6,7 +6,7 @@ import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { useNavigator } from '../../platform/navigator';
 import { useModelState } from '../../platform/state';
 import { NavigationNotifier } from '../navigation/hub';
-import { ThemeScope, useThemeData } from '../theme';
+import { ThemeScope, useAppTheme } from '../theme';
 import { useSearchResultsModel } from './contexts';
 import { SearchResultsError, type SearchResult } from './search-results-model';
 
@@ -54,7 +54,7 @@ function unfocusOnEmptyTap(event: MouseEvent) {
  */
 export function SearchResultsView({ layout = 'list' }: { layout?: SearchResultsLayout }) {
   const state = useModelState(useSearchResultsModel());
-  const theme = useThemeData();
+  const theme = useAppTheme();
   const iosTheme = useMemo(() => theme.copyWith({ platform: 'iOS' }), [theme]);
   const { results, isLoading } = state;
   let content;

@@ -1,17 +1,17 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { alpha, ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
-import type { ThemeData } from '../../config/theme';
+import type { AppTheme } from '../../config/theme';
 import { themeCssVariables, toMuiTheme } from './mui-theme';
 
-const ThemeDataContext = createContext<ThemeData | null>(null);
+const AppThemeContext = createContext<AppTheme | null>(null);
 
 /** The text direction of the app's locale, set by the root. */
 export const TextDirectionContext = createContext<'ltr' | 'rtl'>('ltr');
 
 /** The theme of the subtree this view is in. */
-export function useThemeData(): ThemeData {
-  const theme = useContext(ThemeDataContext);
+export function useAppTheme(): AppTheme {
+  const theme = useContext(AppThemeContext);
   if (!theme) throw new Error('No theme above this view');
   return theme;
 }
@@ -20,7 +20,7 @@ export function useThemeData(): ThemeData {
  * Applies `theme` to its subtree: the Material UI theme for the components and CSS variables
  * for plain styles. With `root` it also sets the document's base styles.
  */
-export function ThemeScope(props: { theme: ThemeData; root?: boolean; children?: ReactNode }) {
+export function ThemeScope(props: { theme: AppTheme; root?: boolean; children?: ReactNode }) {
   const { theme, root = false, children } = props;
   const muiTheme = toMuiTheme(theme, useContext(TextDirectionContext));
   const style = useMemo(
@@ -37,13 +37,13 @@ export function ThemeScope(props: { theme: ThemeData; root?: boolean; children?:
     [theme, muiTheme],
   );
   return (
-    <ThemeDataContext.Provider value={theme}>
+    <AppThemeContext.Provider value={theme}>
       <ThemeProvider theme={muiTheme}>
         {root && <CssBaseline enableColorScheme />}
         <div className="app-theme" style={style}>
           {children}
         </div>
       </ThemeProvider>
-    </ThemeDataContext.Provider>
+    </AppThemeContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-export { TextDirectionContext, ThemeScope, useThemeData } from './ThemeScope';
+export { TextDirectionContext, ThemeScope, useAppTheme } from './ThemeScope';
 export {
   VARIANT_OF_ROLE,
   fontStack,

@@ -5,7 +5,7 @@ import {
   type TypographyVariantsOptions,
 } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { Color, TextRole, TextStyle, ThemeData } from '../../config/theme';
+import type { Color, TextRole, TextStyle, AppTheme } from '../../config/theme';
 
 /** Which Material UI text variant draws each text role. */
 export const VARIANT_OF_ROLE = {
@@ -46,7 +46,7 @@ export function textStyleCss(style: TextStyle | undefined, withColor = false): C
 const css = (c: Color | undefined): string | undefined => c?.toCss();
 
 /** The CSS variables a themed subtree exposes to plain styles. */
-export function themeCssVariables(theme: ThemeData): Record<string, string> {
+export function themeCssVariables(theme: AppTheme): Record<string, string> {
   const vars: Record<string, string> = {
     '--app-scaffold-background': theme.scaffoldBackgroundColor.toCss(),
     '--app-canvas': theme.canvasColor.toCss(),
@@ -65,12 +65,12 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
   return vars;
 }
 
-const cache = new WeakMap<ThemeData, Partial<Record<'ltr' | 'rtl', Theme>>>();
+const cache = new WeakMap<AppTheme, Partial<Record<'ltr' | 'rtl', Theme>>>();
 /** Built themes by the options they were built from (a few per app). */
 const byOptions = new Map<string, Theme>();
 
 /** The Material UI theme that draws `theme` (one per theme value and direction). */
-export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
   const byDirection = cache.get(theme) ?? {};
   cache.set(theme, byDirection);
   const cached = byDirection[direction];
