@@ -6,8 +6,8 @@ import { standInChannel, type ChannelCall } from '../testing/channels';
 import {
   clearDeveloperLog,
   developerLogEntries,
-  resetDebugPrint,
-  setDebugPrint,
+  resetDebugOutput,
+  setDebugOutput,
 } from '../platform/log';
 import { NavigationNotifier } from '../shell/navigation/hub';
 import { getBannerSlot } from '../shell/slots';
@@ -27,7 +27,7 @@ beforeEach(() => {
   unityCalls = standInChannel(UNITY_CHANNEL);
 });
 afterEach(() => {
-  resetDebugPrint();
+  resetDebugOutput();
   AdServerClient.resetShared();
 });
 
@@ -102,7 +102,7 @@ describe('initAds', () => {
     const error = new Error('device unavailable');
     const d = deps(async () => Promise.reject(error));
     const printed: string[] = [];
-    setDebugPrint((m) => printed.push(m));
+    setDebugOutput((m) => printed.push(m));
     await expect(initAds(appConfig(), d.deps)).resolves.toBeUndefined();
     expect(d.capture).toHaveBeenCalledTimes(1);
     expect(d.capture).toHaveBeenCalledWith(error, {

@@ -1,7 +1,7 @@
 import { Device } from '@capacitor/device';
 import type { AppConfig } from '../config/app-config';
 import { captureError } from '../config/error-reporting';
-import { debugPrint, developerLog } from '../platform/log';
+import { logDebug, developerLog } from '../platform/log';
 import { NavigationNotifier } from '../shell/navigation/hub';
 import { onRootDisposed, setBannerSlot } from '../shell/slots';
 import { AdManager, DEFAULT_INTERSTITIAL_INTERVAL_MS, InterstitialAdUnit } from './ad-manager';
@@ -117,6 +117,6 @@ export async function initAds(config: AppConfig, deps: InitAdsDeps = {}): Promis
     void (deps.capture ?? captureError)(error, { 'Exception in ads initialization: ': text }).catch(
       () => undefined,
     );
-    debugPrint(text);
+    logDebug(text);
   }
 }

@@ -2,9 +2,9 @@ import { createTransport } from '@sentry/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   clearDeveloperLog,
-  debugPrint,
+  logDebug,
   developerLogEntries,
-  resetDebugPrint,
+  resetDebugOutput,
 } from '../platform/log';
 import { buildAppConfig } from '../app/generated/app-config';
 import {
@@ -32,7 +32,7 @@ const config = new AppConfig({
 beforeEach(() => clearDeveloperLog());
 afterEach(async () => {
   await closeErrorReporting();
-  resetDebugPrint();
+  resetDebugOutput();
 });
 
 function services(log: string[], over: Partial<StartupServices> = {}) {
@@ -101,11 +101,11 @@ describe('start-up', () => {
     ]);
   });
 
-  it('silences the debug print but not the developer log', async () => {
+  it('silences the debug output but not the developer log', async () => {
     const spy = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { s } = services([]);
     await startApp(config, s);
-    debugPrint('hidden');
+    logDebug('hidden');
     expect(spy).not.toHaveBeenCalled();
   });
 

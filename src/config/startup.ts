@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { developerLog, setDebugPrint } from '../platform/log';
+import { developerLog, setDebugOutput } from '../platform/log';
 import type { AppConfig } from './app-config';
 import {
   configureErrorReporting,
@@ -30,7 +30,7 @@ export interface StartupServices {
   errorReporting?: ErrorReportingExtras;
 }
 
-export function noOpDebugPrint(_message: string): void {}
+export function silentDebugOutput(_message: string): void {}
 
 export function reportFirebaseInitFailure(error: unknown): void {
   developerLog('Firebase init(analytics) failed', { name: 'startup' });
@@ -61,7 +61,7 @@ export function appRunner(config: AppConfig, services: StartupServices): void {
 }
 
 export async function startApp(config: AppConfig, services: StartupServices): Promise<void> {
-  setDebugPrint(noOpDebugPrint);
+  setDebugOutput(silentDebugOutput);
   await initErrorReporting(
     (options) => configureErrorReporting(config, options),
     () => appRunner(config, services),

@@ -1,7 +1,7 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { Playlist } from '../config/playlist';
 import type { LoopMode } from '../platform/audio';
-import { debugPrint, developerLog } from '../platform/log';
+import { logDebug, developerLog } from '../platform/log';
 import { MediaItem } from '../platform/media-session';
 import { StateHolder } from '../platform/state';
 import type { RouteStatusModel } from '../shell/route-status';
@@ -62,7 +62,7 @@ function tracksError(error: unknown): PlayerError {
   if (isNetworkError(error)) {
     return new PlayerError('Network error', 'Failed to get audio track. Is the device online?.');
   }
-  debugPrint(`Could not open the audio tracks: ${String(error)}`);
+  logDebug(`Could not open the audio tracks: ${String(error)}`);
   return new PlayerError('Error', 'There was an error while trying to open audio tracks.');
 }
 
@@ -156,7 +156,7 @@ export class PlayerModel extends StateHolder<PlayerState> {
   /** Starts playback of `tracks` at `index` with a new media handler. */
   async startPlayback(routeId: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
     if (!isIndexOf(index, tracks.length)) {
-      debugPrint(`No track ${index} to start playback with`);
+      logDebug(`No track ${index} to start playback with`);
       return;
     }
     this.routeStatusModel.setActive(routeId);
@@ -189,14 +189,14 @@ export class PlayerModel extends StateHolder<PlayerState> {
         await old.stop();
         await old.customAction(CustomActions.dispose);
       } catch (e) {
-        debugPrint(`The previous audio handler did not stop cleanly: ${String(e)}`);
+        logDebug(`The previous audio handler did not stop cleanly: ${String(e)}`);
       }
     }
     let handler: AudioPlayerHandler;
     try {
       handler = await initAudioService(this.routeStatusModel, index, tracks, this.packageId);
     } catch (e) {
-      debugPrint(`Could not start the audio service: ${String(e)}`);
+      logDebug(`Could not start the audio service: ${String(e)}`);
       this.update({
         status: ActivePlayerStatus.error,
         error: new PlayerError('Error', 'An error has occurred while initializing audio handler.'),
@@ -321,7 +321,7 @@ export class PlayerModel extends StateHolder<PlayerState> {
     this.rewinding = true;
     if (this.slots.has('snapshot')) {
       this.cancel('snapshot');
-      void this.rewindToStart().catch((e) => debugPrint(`Rewind failed: ${String(e)}`));
+      void this.rewindToStart().catch((e) => logDebug(`Rewind failed: ${String(e)}`));
     }
   }
 
@@ -339,24 +339,24 @@ export class PlayerModel extends StateHolder<PlayerState> {
   play(): void {
     const h = this.handler;
     if (!h) return;
-    void h.play().catch((e) => debugPrint(`Play failed: ${String(e)}`));
+    void h.play().catch((e) => logDebug(`Play failed: ${String(e)}`));
     this.pushTrackDuration();
     this.update({ playing: true });
   }
 
   pause(): void {
     const h = this.handler;
-    if (h) void h.pause().catch((e) => debugPrint(`Pause failed: ${String(e)}`));
+    if (h) void h.pause().catch((e) => logDebug(`Pause failed: ${String(e)}`));
     this.update({ playing: false });
   }
 
   setSpeed(speed: number): void {
     if (typeof speed !== 'number' || !Number.isFinite(speed) || speed <= 0) {
-      debugPrint(`Not a playback speed: ${String(speed)}`);
+      logDebug(`Not a playback speed: ${String(speed)}`);
       return;
     }
     const h = this.handler;
-    if (h) void h.setSpeed(speed).catch((e) => debugPrint(`Speed change failed: ${String(e)}`));
+    if (h) void h.setSpeed(speed).catch((e) => logDebug(`Speed change failed: ${String(e)}`));
     this.update({ speed });
   }
 
@@ -410,7 +410,7 @@ export class PlayerModel extends StateHolder<PlayerState> {
     if (h) {
       void h
         .customAction(CustomActions.handleError, { error: playerError.cause ?? playerError })
-        .catch((e) => debugPrint(`Recovering from a playback error failed: ${String(e)}`));
+        .catch((e) => logDebug(`Recovering from a playback error failed: ${String(e)}`));
     }
     this.update({ status: ActivePlayerStatus.error, error: h?.currentError ?? playerError });
   }

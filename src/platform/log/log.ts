@@ -1,24 +1,25 @@
 /**
  * Two diagnostic outlets.
- * - `debugPrint`: replaceable as a whole (start-up swaps in a no-op, so nothing printed
- *   through it after that reaches the console).
+ * - `logDebug`: the debug output, `console.debug` unless replaced as a whole with
+ *   `setDebugOutput` (start-up swaps in a no-op, so nothing written through it after that
+ *   reaches the console).
  * - `developerLog`: never silenced; entries also stay readable in memory for diagnostics.
  */
-export type DebugPrintFn = (message: string) => void;
+export type DebugOutput = (message: string) => void;
 
-const defaultDebugPrint: DebugPrintFn = (message) => console.debug(message);
-let currentDebugPrint: DebugPrintFn = defaultDebugPrint;
+const consoleDebugOutput: DebugOutput = (message) => console.debug(message);
+let debugOutput: DebugOutput = consoleDebugOutput;
 
-export function debugPrint(message: string): void {
-  currentDebugPrint(message);
+export function logDebug(message: string): void {
+  debugOutput(message);
 }
 
-export function setDebugPrint(fn: DebugPrintFn): void {
-  currentDebugPrint = fn;
+export function setDebugOutput(fn: DebugOutput): void {
+  debugOutput = fn;
 }
 
-export function resetDebugPrint(): void {
-  currentDebugPrint = defaultDebugPrint;
+export function resetDebugOutput(): void {
+  debugOutput = consoleDebugOutput;
 }
 
 export interface DeveloperLogEntry {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFile } from '../../platform/files';
-import { resetDebugPrint, setDebugPrint } from '../../platform/log';
+import { resetDebugOutput, setDebugOutput } from '../../platform/log';
 import { MediaItem } from '../../platform/media-session';
 import { StateHolder } from '../../platform/state';
 import { ActivePlayerStatus, PlayerState } from '../state';
@@ -80,10 +80,10 @@ describe('cover steps', () => {
     host.handlerValue = handler;
     URL.createObjectURL = () => 'blob:test';
     URL.revokeObjectURL = () => undefined;
-    setDebugPrint(() => undefined);
+    setDebugOutput(() => undefined);
   });
 
-  afterEach(() => resetDebugPrint());
+  afterEach(() => resetDebugOutput());
 
   it.each([
     ['no-tag.mp3', 'imageError'],

@@ -2,7 +2,7 @@ import { concatMap, distinctUntilChanged, from, type Observable, type Subscripti
 import { audioLoadTimeoutMs } from '../load-timeout';
 import { assetUrl } from '../../config/types';
 import { resolveFileUri, temporaryDirectory, writeFile } from '../../platform/files';
-import { debugPrint } from '../../platform/log';
+import { logDebug } from '../../platform/log';
 import { setArtworkResolver, type MediaItem } from '../../platform/media-session';
 import { ActivePlayerStatus, type PlayerState } from '../state';
 import { CoverArtReader } from './reader';
@@ -107,7 +107,7 @@ export class CoverArt {
     try {
       bytes = await this.sources.loadAsset(DEFAULT_COVER_ASSET);
     } catch (error) {
-      debugPrint(`Default cover picture not loaded: ${String(error)}`);
+      logDebug(`Default cover picture not loaded: ${String(error)}`);
       return;
     }
     const path = (await temporaryDirectory()) + '/' + DEFAULT_COVER_FILE;
@@ -130,7 +130,7 @@ export class CoverArt {
         concatMap(() =>
           from(
             this.coverSteps().catch((error: unknown) => {
-              debugPrint(`Cover picture steps failed: ${String(error)}`);
+              logDebug(`Cover picture steps failed: ${String(error)}`);
             }),
           ),
         ),
@@ -168,7 +168,7 @@ export class CoverArt {
     try {
       bytes = await this.sources.loadAsset(key);
     } catch (error) {
-      debugPrint(`Audio asset ${key} not loaded for its cover picture: ${String(error)}`);
+      logDebug(`Audio asset ${key} not loaded for its cover picture: ${String(error)}`);
       return undefined;
     }
     try {

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../config/app-config';
 import type { DashboardModuleConfig } from '../../config/module-config';
-import { debugPrint } from '../../platform/log';
+import { logDebug } from '../../platform/log';
 import { DashboardItem } from './dashboard-item';
 import { DashboardButton } from './tiles';
 
@@ -19,7 +19,7 @@ export function resolveDashboardItems(
     if (tile) tiles.push(tile);
     else {
       // An entry that names no page or no tile of that page is left out.
-      debugPrint(`Dashboard entry without a tile: ${describe(item)}`);
+      logDebug(`Dashboard entry without a tile: ${describe(item)}`);
     }
   }
   const resolved = Object.freeze(tiles);
