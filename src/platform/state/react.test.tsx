@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode, useLayoutEffect, useRef, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StateHolder } from './holder';
-import { createModelContext, useModelState } from './react';
+import { createModelContext, useModelListener, useModelState, type Condition } from './react';
 
 class Model extends StateHolder<{ a: number; b: number }> {
   constructor() {
@@ -17,6 +17,8 @@ class Model extends StateHolder<{ a: number; b: number }> {
 }
 
 const Ctx = createModelContext<Model>('Model');
+
+afterEach(cleanup);
 
 describe('model providers', () => {
   it('create the model once and close it once, also under double mounting', async () => {
@@ -72,5 +74,68 @@ describe('model providers', () => {
     act(() => m.setA(7));
     expect(screen.getByTestId('a').textContent).toBe('7');
     expect(renders.mock.calls.length).toBe(before + 1);
+  });
+});
+
+describe('a state published after a view has rendered and before it has subscribed', () => {
+  type S = { a: number; b: number };
+  const onA: Condition<S> = (prev, next) => prev.a !== next.a;
+
+  // Rendered after the follower: its layout effect runs once the follower has rendered and
+  // before the follower's passive effects subscribe it. It publishes once, also when double
+  // mounting runs the effect again (the test states are plain objects, each one new).
+  function PublishOnMount({ publish }: { publish: () => void }) {
+    const done = useRef(false);
+    useLayoutEffect(() => {
+      if (done.current) return;
+      done.current = true;
+      publish();
+    }, [publish]);
+    return null;
+  }
+
+  it.each([
+    ['without a condition', undefined, (m: Model) => m.setB(7), '0 7'],
+    ['whose condition holds', onA, (m: Model) => m.setA(7), '7 0'],
+    ['whose condition does not hold (keeps what it drew)', onA, (m: Model) => m.setB(7), '0 0'],
+  ] as const)('reaches a follower %s', async (_name, condition, change, shown) => {
+    const m = new Model();
+    function Follower() {
+      const { a, b } = useModelState(m, condition);
+      return <span data-testid="ab">{`${String(a)} ${String(b)}`}</span>;
+    }
+    const publish = () => change(m);
+    render(
+      <>
+        <Follower />
+        <PublishOnMount publish={publish} />
+      </>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('ab').textContent).toBe(shown);
+  });
+
+  it.each([
+    ['without a condition', undefined, (m: Model) => m.setA(7), [7]],
+    ['whose condition holds', onA, (m: Model) => m.setA(7), [7]],
+    ['whose condition does not hold', onA, (m: Model) => m.setB(7), []],
+  ] as const)('reaches a listener %s, once', async (_name, condition, change, heard) => {
+    const m = new Model();
+    const listener = vi.fn((s: S) => s.a);
+    function Listener() {
+      useModelListener(m, listener, condition);
+      return null;
+    }
+    const publish = () => change(m);
+    render(
+      <StrictMode>
+        <Listener />
+        <PublishOnMount publish={publish} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(listener.mock.results.map((r) => r.value as number)).toEqual(heard);
+    act(() => m.setA(9));
+    expect(listener.mock.results.map((r) => r.value as number)).toEqual([...heard, 9]);
   });
 });

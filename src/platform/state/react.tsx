@@ -137,7 +137,10 @@ export function useModelState<S>(holder: StateHolder<S>, buildWhen?: Condition<S
   return useSyncExternalStore(s.subscribe, () => s.built);
 }
 
-/** Runs `listener` for each new state for which `listenWhen` holds against the one before. */
+/**
+ * Runs `listener` for each new state for which `listenWhen` holds against the one before,
+ * from the state the view rendered with on (also one published before the view subscribed).
+ */
 export function useModelListener<S>(
   holder: StateHolder<S>,
   listener: (state: S) => void,
@@ -145,16 +148,22 @@ export function useModelListener<S>(
 ): void {
   const latest = useRef({ listener, listenWhen });
   latest.current = { listener, listenWhen };
+  const heardRef = useRef<{ holder: StateHolder<S>; state: S } | null>(null);
+  if (heardRef.current === null || heardRef.current.holder !== holder) {
+    heardRef.current = { holder, state: holder.state };
+  }
+  const heard = heardRef.current;
   useEffect(() => {
-    let previous = holder.state;
-    const sub = holder.changes.subscribe((next) => {
-      const prev = previous;
-      previous = next;
+    const hear = (next: S) => {
+      const prev = heard.state;
+      heard.state = next;
       const { listener: l, listenWhen: when } = latest.current;
       if (!when || when(prev, next)) l(next);
-    });
+    };
+    if (!Object.is(heard.state, holder.state)) hear(holder.state);
+    const sub = holder.changes.subscribe(hear);
     return () => sub.unsubscribe();
-  }, [holder]);
+  }, [holder, heard]);
 }
 
 /** The latest value of an observable (with `initial` until it emits). */
