@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/generated/app-config';
+import { buildAppConfig } from '../app/values/app-config';
 import { AppConfig } from '../config/app-config';
 import { NavigationNotifier } from '../shell/navigation/hub';
 import { AnalyticsFlag, addAnalyticsObserver, startAnalytics } from './analytics-setup';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdServerConfig, AppConfig } from '../config/app-config';
-import { buildAppConfig } from '../app/generated/app-config';
+import { buildAppConfig } from '../app/values/app-config';
 import { emitChannelEvent } from '../platform/channels';
 import { standInChannel, type ChannelCall } from '../testing/channels';
 import {

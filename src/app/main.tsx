@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addAnalyticsObserver, startAnalytics } from '../ads/analytics-setup';
 import { initAds } from '../ads/init-ads';
-import { buildAppConfig } from './generated/app-config';
+import { buildAppConfig } from './values/app-config';
 import { initFirebase } from './firebase';
 import { startApp } from '../config/startup';
 import { setRunningEntry } from '../platform/lazy';

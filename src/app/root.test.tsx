@@ -2,7 +2,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RateAppHelper } from '../pages/rate/rate-helper';
 import { openPreferences, resetPreferencesForTests } from '../platform/preferences';
-import { buildAppConfig } from './generated/app-config';
+import { buildAppConfig } from './values/app-config';
 import { ComposedAppRoot } from './root';
 
 const config = buildAppConfig();

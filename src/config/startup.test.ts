@@ -6,7 +6,7 @@ import {
   developerLogEntries,
   resetDebugOutput,
 } from '../platform/log';
-import { buildAppConfig } from '../app/generated/app-config';
+import { buildAppConfig } from '../app/values/app-config';
 import {
   EARLY_ERROR_LIMIT,
   addNavigationBreadcrumb,

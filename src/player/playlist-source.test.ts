@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AudioSourceType, Playlist, Track, TrackMetadata } from '../config/playlist';
-import { generatedPlaylist } from '../app/generated/playlist';
+import { generatedPlaylist } from '../app/values/playlist';
 import { FormatError, PlaylistSource } from './playlist-source';
 
 const meta = new TrackMetadata('Reciter (قارئ)', 'Al-Lumo');

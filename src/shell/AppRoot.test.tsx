@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/generated/app-config';
+import { buildAppConfig } from '../app/values/app-config';
 import type { ModulePage } from '../config/module-config';
 import { openPreferences } from '../platform/preferences';
 import { AppRoot, buildRouteTable, initialRoutesFor } from './AppRoot';

@@ -12,7 +12,7 @@ import {
   unicodeRange,
 } from './icons';
 import subsets from './fonts/icon-subsets.json';
-import { buildAppConfig } from '../app/generated/app-config';
+import { buildAppConfig } from '../app/values/app-config';
 import { PlayerGlyphs } from '../player/controls/glyphs';
 import { SEARCH_BACK_GLYPH, SEARCH_GLYPH } from './search/SearchField';
 import { ABOUT_GLYPH } from './drawer/AppDrawerView';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
 import type { AppConfig } from '../config/app-config';
-import { appDarkTheme } from '../app/generated/themes';
+import { appDarkTheme } from '../app/values/themes';
 import type { ModulePage } from '../config/module-config';
 import { NavigatorView, type NavigatorController } from '../platform/navigator';
 import { AppConfigContext } from '../shell/providers';

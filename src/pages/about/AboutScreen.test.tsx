@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appDarkTheme } from '../../app/generated/themes';
+import { appDarkTheme } from '../../app/values/themes';
 import { AssetImage, IconGlyph } from '../../config/types';
 import { standInChannel } from '../../testing/channels';
 import { aboutPage } from '../../testing/pages';

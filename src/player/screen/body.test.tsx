@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAudioPlayerConfig } from '../../app/generated/pages';
-import { appDarkTheme } from '../../app/generated/themes';
+import { buildAudioPlayerConfig } from '../../app/values/pages';
+import { appDarkTheme } from '../../app/values/themes';
 import { MediaItem } from '../../platform/media-session';
 import { NavigatorView } from '../../platform/navigator';
 import { RouteStatusModel } from '../../shell/route-status';

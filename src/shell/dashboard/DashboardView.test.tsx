@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchType } from '../../config/module-config';
-import { appDarkTheme } from '../../app/generated/themes';
+import { appDarkTheme } from '../../app/values/themes';
 import { Color, RoundedBorder, TextStyle } from '../../config/theme';
 import { AssetImage, IconGlyph } from '../../config/types';
 import {

@@ -7,7 +7,7 @@ import {
   AppTheme,
   type TextRole,
 } from '../../config/theme';
-import { appDarkTheme, drawerTextTheme, lightColorScheme } from '../../app/generated/themes';
+import { appDarkTheme, drawerTextTheme, lightColorScheme } from '../../app/values/themes';
 import { buildDrawerTheme } from './drawer-theme';
 
 const black = new Color(0xff000000);

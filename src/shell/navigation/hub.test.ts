@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../app/generated/app-config';
+import { buildAppConfig } from '../../app/values/app-config';
 import type { ModuleConfig } from '../../config/module-config';
 import { standInChannel, type ChannelCall } from '../../testing/channels';
 import { NavigationNotifier, PageCloseObserver, type NavigationListener } from './hub';

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appDarkTheme } from '../../app/generated/themes';
+import { appDarkTheme } from '../../app/values/themes';
 import { ThemeScope } from '../theme';
 import { SearchType } from '../../config/module-config';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Color } from '../../config/theme';
-import { appDarkTheme } from '../../app/generated/themes';
+import { appDarkTheme } from '../../app/values/themes';
 import { dashboardHeaderGeometry } from './adaptive-app-bar';
 import { appBarElevation } from './app-bar';
 

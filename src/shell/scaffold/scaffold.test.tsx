@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../app/generated/app-config';
+import { buildAppConfig } from '../../app/values/app-config';
 import { SearchType, type ModuleConfig } from '../../config/module-config';
 import { NavigatorView, type NavigatorController } from '../../platform/navigator';
 import { AppConfigContext } from '../providers';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appDarkTheme, pageTheme } from '../../app/generated/themes';
+import { appDarkTheme, pageTheme } from '../../app/values/themes';
 import { Color } from '../../config/theme';
 import { themeCssVariables, toMuiTheme } from './mui-theme';
 
