@@ -13,8 +13,8 @@ import { actionOverflow, useActionContext } from './actions';
 import type { ActionContext } from './app-bar-action';
 import { useFrame } from './frame-context';
 import { STATUS_BAR_INSET, TOOLBAR_HEIGHT, useStatusBarInset } from './status-bar';
-import { Tooltip } from './tooltip';
-import { BarIconButton } from './bar-icon-button';
+import { Tooltip } from '../controls/tooltip';
+import { BarIconButton } from '../controls/bar-icon-button';
 
 /** The toolkit's default app-bar elevation. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;
