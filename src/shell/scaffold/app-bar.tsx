@@ -127,7 +127,10 @@ export function AppBarToolbar(props: ToolbarProps) {
           marginInlineStart: leading ? 16 : (props.titleSpacing ?? 16),
         }}
       >
-        {props.title}
+        {/* (its own direction, so a long title is cut at its end in either layout) */}
+        <span className="app-toolbar-title-text" dir="auto">
+          {props.title}
+        </span>
       </h1>
       <div className="app-toolbar-actions">{actionOverflow(props.actions, props.context)}</div>
     </div>
