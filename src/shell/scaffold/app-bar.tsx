@@ -122,6 +122,7 @@ export function AppBarToolbar(props: ToolbarProps) {
       {leading && <div className="app-toolbar-leading">{leading}</div>}
       <h1
         className="app-toolbar-title"
+        tabIndex={-1}
         style={{
           ...titleStyle,
           marginInlineStart: leading ? 16 : (props.titleSpacing ?? 16),
