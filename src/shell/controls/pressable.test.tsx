@@ -129,4 +129,16 @@ describe('a pressable surface', () => {
     fireEvent.pointerDown(disabled, { button: 0, pointerType: 'mouse' });
     expect(ripples()).toHaveLength(0);
   });
+
+  it('leaves no timer behind when it goes while a touch waits for its ripple', () => {
+    const { unmount } = render(<Pressable>Listen</Pressable>);
+    const button = screen.getByRole('button', { name: 'Listen' });
+    const rippleLayer = button.querySelector('.app-ripple-layer');
+    fireEvent.pointerDown(button, { button: 0, pointerType: 'touch' });
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(TOUCH_RIPPLE_DELAY_MS);
+    expect(rippleLayer?.children).toHaveLength(0);
+  });
 });
