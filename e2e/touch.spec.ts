@@ -336,6 +336,21 @@ describe('the focus when a page opens and closes', () => {
     await context.close();
   });
 
+  it('gives it back to the menu button after a page opened from the drawer', async () => {
+    const { page, context } = await open('/');
+    await page.locator('.dashboard-button').first().waitFor();
+    await button(page, 'Open navigation menu').focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await button(drawer, 'Read Surah Al-Lumo').click();
+    await top(page).locator('section[aria-label="Web view page"]').waitFor();
+    await expect.poll(() => focused(page), POLL).toBe('h1 Read Surah Al-Lumo');
+    await button(top(page), 'Back').click();
+    await top(page).locator('section[aria-label="Dashboard page"]').waitFor();
+    await expect.poll(() => focused(page), POLL).toBe('button Open navigation menu');
+    await context.close();
+  });
+
   it('leaves the focus be on the page the app starts on', async () => {
     const { page, context } = await open('/about');
     await button(page, 'Terms & Conditions').waitFor();
