@@ -31,6 +31,98 @@ const TEST_FILES = [
   'src/test-setup.ts',
 ];
 
+/**
+ * Which controls are used where (see "Controls" in docs/architecture.md). The first screen's
+ * code draws its controls with ours alone, so that it does not carry the toolkit's button
+ * base and its ripple; the views loaded after it use the toolkit's, as their menus, list rows
+ * and dialogs do; the tooltip is ours everywhere.
+ */
+const FIRST_SCREEN = [
+  'src/shell/controls/**',
+  'src/shell/scaffold/**',
+  'src/shell/dashboard/**',
+  'src/shell/first-paint/**',
+  'src/pages/startup-dialogs/**',
+  'src/app/first-paint.tsx',
+];
+/** Code of the first screen's folders that loads only when it is first used. */
+const FIRST_SCREEN_LATER = ['src/shell/scaffold/overflow-menu.tsx'];
+const LATER_VIEWS = [
+  'src/player/**',
+  'src/ads/**',
+  'src/pages/**',
+  'src/shell/drawer/**',
+  'src/shell/search/**',
+  'src/shell/language/**',
+  'src/shell/NotFound.tsx',
+];
+const TOOLKIT_BUTTONS = [
+  'Button',
+  'ButtonBase',
+  'ButtonGroup',
+  'CardActionArea',
+  'Fab',
+  'IconButton',
+  'Link',
+  'ListItemButton',
+  'MenuItem',
+  'ToggleButton',
+].map((name) => `@mui/material/${name}`);
+const OUR_TOOLTIP = {
+  name: '@mui/material/Tooltip',
+  message: 'The app has its own tooltip: shell/controls/tooltip.',
+};
+
+function controlRules() {
+  return [
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: [...TEST_FILES, ...FIRST_SCREEN],
+      rules: { 'no-restricted-imports': ['error', { paths: [OUR_TOOLTIP] }] },
+    },
+    {
+      files: FIRST_SCREEN,
+      ignores: [...TEST_FILES, ...FIRST_SCREEN_LATER],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: [
+              OUR_TOOLTIP,
+              ...TOOLKIT_BUTTONS.map((name) => ({
+                name,
+                message:
+                  "The first screen draws its controls with the app's own (shell/controls), " +
+                  "without the toolkit's button base (see docs/architecture.md).",
+              })),
+            ],
+          },
+        ],
+      },
+    },
+    {
+      files: LATER_VIEWS,
+      ignores: [...TEST_FILES, ...FIRST_SCREEN],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: [OUR_TOOLTIP],
+            patterns: [
+              {
+                regex: '(^|/)shell/controls/(pressable|text-button|bar-icon-button)$',
+                message:
+                  "Views loaded after the first screen use the toolkit's buttons " +
+                  '(see docs/architecture.md).',
+              },
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}
+
 /** The import rules of the layers; their paths are relative to the project root. */
 function layerZones() {
   return [
@@ -97,6 +189,7 @@ export function projectConfig(root = fileURLToPath(new URL('.', import.meta.url)
         'import-x/no-restricted-paths': ['error', { zones: layerZones(), basePath: root }],
       },
     },
+    ...controlRules(),
     {
       files: ['**/*.{ts,tsx}'],
       plugins: { 'react-hooks': reactHooks },

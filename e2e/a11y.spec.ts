@@ -546,7 +546,9 @@ describe('keyboard and focus', () => {
         return { seeks: w.__seeks, time: Math.round(w.__audio.currentTime * 1000) };
       });
     const max = Number(await slider.getAttribute('aria-valuemax'));
-    const step = Math.round(max * 0.05);
+    // (an arrow moves 5 s; the first track is 12 s long)
+    const step = 5000;
+    expect(max).toBeGreaterThan(2 * step);
     await slider.focus();
     let seeks = (await state()).seeks;
     const pressSeeks = async (key: string, time: number) => {

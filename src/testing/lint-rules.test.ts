@@ -45,6 +45,18 @@ describe('the layer rules', () => {
   });
 });
 
+describe('the rule of which controls are used where', () => {
+  it.each([
+    ['src/shell/dashboard/toolkit-tile.ts', ['no-restricted-imports']],
+    ['src/shell/dashboard/own-tile.ts', []],
+    ['src/player/own-button.ts', ['no-restricted-imports']],
+    ['src/player/toolkit-button.ts', []],
+    ['src/pages/toolkit-tooltip.ts', ['no-restricted-imports']],
+  ])('report %s with %j', (file, rules) => {
+    expect(found.get(file)).toEqual(rules);
+  });
+});
+
 describe('the cycle check of `npm run lint`', () => {
   it('finds the cycles, those through type-only imports too', async () => {
     const graph = await madge(path.join(fixtureRoot, 'src'), {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useContext } from 'react';
-import { TextButton } from '../../shell/scaffold/text-button';
+import { TextButton } from '../../shell/controls/text-button';
 import type { LaunchNoticeConfig, LicenseAgreementConfig } from '../../config/app-config';
 import { CloseAppContext, useStartupDialogsModel } from './contexts';
 import { TextDialog } from './text-dialog';

@@ -20,6 +20,12 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+/** Says whether its route was opened by a move or is the one the app started on. */
+function Opened({ label }: { label: string }) {
+  const route = useRouteState();
+  return <p>{`${label} ${route?.opened ? 'opened' : 'at start'}`}</p>;
+}
+
 let allowPop = true;
 function Guarded() {
   useWillPop(() => allowPop);
@@ -152,6 +158,37 @@ describe('NavigatorView', () => {
     const nav = mount(true);
     act(() => void nav().push({ kind: 'dialog', build: () => <p>Asked</p> }));
     expect(window.location.pathname).toBe('/home');
+  });
+});
+
+describe('whether a route was opened', () => {
+  it.each([
+    ['the first route', '/first', ['first at start']],
+    // the page below is built when first shown, as if it were opened then
+    ['a stack restored at start', ['/first', '/second'], ['second at start', 'first opened']],
+  ])('tells %s from one opened by a move', (_n, initialRoute, shown) => {
+    const ref = { current: null as NavigatorController | null };
+    render(
+      <NavigatorView
+        routes={
+          new Map([
+            ['/first', () => <Opened label="first" />],
+            ['/second', () => <Opened label="second" />],
+          ])
+        }
+        initialRoute={initialRoute}
+        navigatorRef={ref}
+        platformBack={false}
+      />,
+    );
+    const nav = () => ref.current as NavigatorController;
+    expect(screen.getByText(shown[0])).toBeInTheDocument();
+    if (shown[1]) {
+      act(() => nav().pop());
+      expect(screen.getByText(shown[1])).toBeInTheDocument();
+    }
+    act(() => void nav().pushNamed('/second'));
+    expect(screen.getByText('second opened')).toBeInTheDocument();
   });
 });
 

@@ -58,6 +58,11 @@ export interface RouteState {
   readonly canPop: boolean;
   /** True while this route is the top of the stack. */
   readonly isCurrent: boolean;
+  /**
+   * True for a route opened by a move (a page put below the first at start counts, as it is
+   * built when first shown), false for the route the app started on.
+   */
+  readonly opened: boolean;
 }
 
 interface RouteHandle extends RouteState {
@@ -255,7 +260,13 @@ const RouteView = memo(function RouteView(props: RouteViewProps) {
   const [built, setBuilt] = useState(!entry.restored || !hidden);
   if (!built && !hidden) setBuilt(true);
   const handle = useMemo<RouteHandle>(
-    () => ({ entry, info: entry.info, canPop, isCurrent }),
+    () => ({
+      entry,
+      info: entry.info,
+      canPop,
+      isCurrent,
+      opened: !entry.atStart || entry.restored,
+    }),
     [entry, canPop, isCurrent],
   );
   const content = useMemo(

@@ -22,6 +22,8 @@ export class RouteEntry {
      * built only when it is first shown, as if it were opened then.
      */
     readonly restored = false,
+    /** True for the routes the stack started with (not opened by a move). */
+    readonly atStart = false,
   ) {
     this.info = Object.freeze({ name, isPageRoute: kind === 'page' });
   }
@@ -132,6 +134,7 @@ export class NavigatorController implements Navigator {
           true,
           () => undefined,
           i < found.length - 1,
+          true,
         ),
     );
     if (entries.length === 0) return;

@@ -5,8 +5,40 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { useModelState } from '../../platform/state';
 import { usePlayerModel } from '../screen/player-model-context';
 import { controlConditions } from './conditions';
-import { arrowKeyValue, releasePosition, sliderMax, sliderValue } from './seek';
+import {
+  keyValue,
+  PAGE_STEP_MS,
+  releasePosition,
+  seekValueText,
+  sliderMax,
+  sliderValue,
+} from './seek';
 import { timeText } from './time-text';
+
+/** The slider's own height with its padding (the toolkit's), on a fine and a coarse pointer. */
+const SLIDER_HEIGHT = { fine: 30, coarse: 44 } as const;
+/** The height a finger can press the slider in, at least. */
+const TOUCH_HEIGHT = 48;
+
+/**
+ * The slider 16 in from both sides. It takes presses in a band 48 high, its padding grown
+ * and taken back by its margins, so that nothing around it moves. The thumb stands on the
+ * end of the fill in both directions (the toolkit centres it for a left-to-right layout).
+ */
+function seekBarLook(rtl: boolean) {
+  const band = (height: number) => ({
+    paddingBlock: `${String((TOUCH_HEIGHT - 4) / 2)}px`,
+    marginBlock: `${String(-(TOUCH_HEIGHT - height) / 2)}px`,
+  });
+  return {
+    display: 'block',
+    mx: 'auto',
+    width: 'calc(100% - 32px)',
+    ...band(SLIDER_HEIGHT.fine),
+    '@media (pointer: coarse)': band(SLIDER_HEIGHT.coarse),
+    ...(rtl ? { '& .MuiSlider-thumb': { transform: 'translate(50%, -50%)' } } : {}),
+  };
+}
 
 /** The seek bar of the current item; seeks only when the thumb is let go. */
 export const SeekBarSection = memo(function SeekBarSection() {
@@ -25,8 +57,8 @@ export const SeekBarSection = memo(function SeekBarSection() {
  * A slider from 0 to the duration (whole milliseconds) with the elapsed and the remaining
  * time under it. While the thumb is dragged it stays where it is dragged and nothing is
  * sent; the texts keep showing the playback position. A key press is a drag let go at once:
- * the arrows move a twentieth of the duration, Home and End to either end, Page Up and Down
- * (or Shift and an arrow) ten seconds; each press seeks once.
+ * the arrows move 5 s, Page Up and Down (or Shift and an arrow) 30 s, Home and End to either
+ * end; each press seeks once. It announces its value as a time ("0:05 of 0:12").
  */
 export function SeekBar(props: {
   duration: number;
@@ -58,7 +90,7 @@ export function SeekBar(props: {
       onKeyDownCapture={(event) => {
         // The slider's own arrow steps are a millisecond: too small to hear.
         if (event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
-        const next = arrowKeyValue(event.key, value, max, rtl);
+        const next = keyValue(event.key, value, max, rtl);
         if (next === undefined) return;
         event.preventDefault();
         event.stopPropagation();
@@ -70,21 +102,21 @@ export function SeekBar(props: {
         min={0}
         max={max}
         step={1}
-        shiftStep={10_000}
+        shiftStep={PAGE_STEP_MS}
         value={value}
-        getAriaValueText={(v) => timeText(v)}
+        getAriaValueText={(v) => seekValueText(v, max)}
         onChange={(_event, v) => {
           drag.current = { value: v as number, dragging: true };
           redraw((n) => n + 1);
         }}
         onChangeCommitted={(_event, v) => release(v as number)}
-        sx={{ display: 'block', mx: 'auto', width: 'calc(100% - 32px)' }}
+        sx={seekBarLook(rtl)}
       />
       <Typography
         variant="body2"
         component="span"
         data-testid="elapsed-time"
-        sx={{ position: 'absolute', bottom: 0, left: 16 }}
+        sx={{ position: 'absolute', bottom: 0, left: 16, pointerEvents: 'none' }}
       >
         {timeText(position)}
       </Typography>
@@ -92,7 +124,7 @@ export function SeekBar(props: {
         variant="body2"
         component="span"
         data-testid="remaining-time"
-        sx={{ position: 'absolute', bottom: 0, right: 16 }}
+        sx={{ position: 'absolute', bottom: 0, right: 16, pointerEvents: 'none' }}
       >
         {timeText(duration - position)}
       </Typography>

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { memo, useRef } from 'react';
 import { useNavigator } from '../../platform/navigator';
-import { Tooltip } from '../../shell/scaffold/tooltip';
+import { Tooltip } from '../../shell/controls/tooltip';
 import { useModelState } from '../../platform/state';
 import type { PlayerModel } from '../model';
 import { usePlayerModel } from '../screen/player-model-context';

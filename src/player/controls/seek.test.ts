@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arrowKeyValue, releasePosition, sliderMax, sliderValue } from './seek';
+import { keyValue, releasePosition, seekValueText, sliderMax, sliderValue } from './seek';
 
 describe('seek bar numbers', () => {
   it.each([
@@ -30,22 +30,40 @@ describe('seek bar numbers', () => {
   });
 
   it.each([
-    ['ArrowRight', false, 4000, 4500],
-    ['ArrowUp', false, 4000, 4500],
-    ['ArrowLeft', false, 4000, 3500],
-    ['ArrowDown', false, 4000, 3500],
-    ['ArrowLeft', true, 4000, 4500],
-    ['ArrowRight', true, 4000, 3500],
-    ['ArrowRight', false, 9800, 10_000],
-    ['ArrowLeft', false, 200, 0],
-    ['Home', false, 4000, undefined],
-    ['a', false, 4000, undefined],
-  ])('%s (right to left: %s) moves %d ms of 10 s to %s', (key, rtl, value, next) => {
-    expect(arrowKeyValue(key, value, 10_000, rtl)).toBe(next);
+    ['ArrowRight', false, 40_000, 45_000],
+    ['ArrowUp', false, 40_000, 45_000],
+    ['ArrowLeft', false, 40_000, 35_000],
+    ['ArrowDown', false, 40_000, 35_000],
+    ['ArrowLeft', true, 40_000, 45_000],
+    ['ArrowRight', true, 40_000, 35_000],
+    ['PageUp', false, 40_000, 70_000],
+    ['PageDown', false, 40_000, 10_000],
+    ['PageUp', true, 40_000, 70_000],
+    ['Home', false, 40_000, 0],
+    ['End', false, 40_000, 100_000],
+    ['ArrowRight', false, 98_000, 100_000],
+    ['ArrowLeft', false, 3_000, 0],
+    ['PageUp', false, 80_000, 100_000],
+    ['PageDown', false, 20_000, 0],
+    ['a', false, 40_000, undefined],
+    ['Enter', false, 40_000, undefined],
+  ])('%s (right to left: %s) moves %d ms of 100 s to %s', (key, rtl, value, next) => {
+    expect(keyValue(key, value, 100_000, rtl)).toBe(next);
   });
 
-  it('moves a short track by at least a millisecond, and an empty one not at all', () => {
-    expect(arrowKeyValue('ArrowRight', 3, 10, false)).toBe(4);
-    expect(arrowKeyValue('ArrowRight', 0, 0, false)).toBe(0);
+  it('keeps an empty track at zero whatever the key', () => {
+    for (const key of ['ArrowRight', 'PageUp', 'End', 'Home']) {
+      expect(keyValue(key, 0, 0, false)).toBe(0);
+    }
+  });
+
+  it.each([
+    [5_000, 12_068, '0:05 of 0:12'],
+    [0, 0, '0:00 of 0:00'],
+    [59_999, 60_000, '0:59 of 1:00'],
+    [754_000, 3_723_000, '12:34 of 1:02:03'],
+    [Number.NaN, 1_000, '0:00 of 0:01'],
+  ])('announces %d ms of %d ms as "%s"', (value, max, text) => {
+    expect(seekValueText(value, max)).toBe(text);
   });
 });

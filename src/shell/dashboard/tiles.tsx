@@ -5,7 +5,7 @@ import type { AssetImage } from '../../config/types';
 import { useNavigator } from '../../platform/navigator';
 import { openExternalUrl } from '../external-link';
 import { NavigationNotifier } from '../navigation/hub';
-import { Pressable } from '../scaffold/pressable';
+import { Pressable } from '../controls/pressable';
 import { textStyleCss } from '../theme';
 
 /** Space around a card. */

@@ -132,20 +132,30 @@ export function AppDrawerView(props: {
   );
 }
 
+/**
+ * The header: the picture over the primary colour, the two titles at its bottom, at the start
+ * edge. In a right-to-left layout the picture is mirrored, so that its logo stays clear of
+ * the titles there as it does in a left-to-right one.
+ */
 function DrawerHeader({ drawer }: { drawer: AppDrawer }) {
   const theme = useAppTheme();
+  const mirrored = useTheme().direction === 'rtl';
   const background: CSSProperties = { backgroundColor: theme.colorScheme.primary.toCss() };
+  const picture: CSSProperties = {};
   if (drawer.headerImage) {
-    background.backgroundImage = `url("${drawer.headerImage.url}")`;
-    background.backgroundSize = 'cover';
-    background.backgroundPosition = 'center';
-    background.backgroundRepeat = 'no-repeat';
+    picture.backgroundImage = `url("${drawer.headerImage.url}")`;
+    picture.backgroundSize = 'cover';
+    picture.backgroundPosition = 'center';
+    picture.backgroundRepeat = 'no-repeat';
   }
+  const title = (style: CSSProperties): CSSProperties =>
+    mirrored ? { ...style, position: 'relative' } : style;
   return (
     <header
       className="drawer-header"
       style={{
         ...background,
+        ...(mirrored ? { position: 'relative' } : picture),
         flex: 'none',
         boxSizing: 'border-box',
         height: `calc(env(safe-area-inset-top, 0px) + ${String(HEADER_HEIGHT + 1)}px)`,
@@ -158,10 +168,17 @@ function DrawerHeader({ drawer }: { drawer: AppDrawer }) {
         alignItems: 'flex-start',
       }}
     >
-      <div style={textStyleCss(theme.primaryTextTheme.style('headlineSmall'), true)}>
+      {mirrored && drawer.headerImage && (
+        <div
+          className="drawer-header-picture"
+          aria-hidden
+          style={{ ...picture, position: 'absolute', inset: 0, transform: 'scaleX(-1)' }}
+        />
+      )}
+      <div style={title(textStyleCss(theme.primaryTextTheme.style('headlineSmall'), true))}>
         {drawer.arabicTitle}
       </div>
-      <div style={textStyleCss(theme.primaryTextTheme.style('titleMedium'), true)}>
+      <div style={title(textStyleCss(theme.primaryTextTheme.style('titleMedium'), true))}>
         {drawer.latinTitle}
       </div>
     </header>

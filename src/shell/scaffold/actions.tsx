@@ -10,8 +10,8 @@ import { OpenSearch, SearchBarModelContext, preloadSearchFieldWhenIdle } from '.
 import { shareApp } from '../share';
 import { useAppTheme } from '../theme';
 import { AppBarAction, type ActionContext } from './app-bar-action';
-import { Tooltip } from './tooltip';
-import { BarIconButton } from './bar-icon-button';
+import { Tooltip } from '../controls/tooltip';
+import { BarIconButton } from '../controls/bar-icon-button';
 
 /** The action context of the view this is called in. */
 export function useActionContext(): ActionContext {

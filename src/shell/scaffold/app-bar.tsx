@@ -13,8 +13,8 @@ import { actionOverflow, useActionContext } from './actions';
 import type { ActionContext } from './app-bar-action';
 import { useFrame } from './frame-context';
 import { STATUS_BAR_INSET, TOOLBAR_HEIGHT, useStatusBarInset } from './status-bar';
-import { Tooltip } from './tooltip';
-import { BarIconButton } from './bar-icon-button';
+import { Tooltip } from '../controls/tooltip';
+import { BarIconButton } from '../controls/bar-icon-button';
 
 /** The toolkit's default app-bar elevation. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;
@@ -122,12 +122,16 @@ export function AppBarToolbar(props: ToolbarProps) {
       {leading && <div className="app-toolbar-leading">{leading}</div>}
       <h1
         className="app-toolbar-title"
+        tabIndex={-1}
         style={{
           ...titleStyle,
           marginInlineStart: leading ? 16 : (props.titleSpacing ?? 16),
         }}
       >
-        {props.title}
+        {/* (its own direction, so a long title is cut at its end in either layout) */}
+        <span className="app-toolbar-title-text" dir="auto">
+          {props.title}
+        </span>
       </h1>
       <div className="app-toolbar-actions">{actionOverflow(props.actions, props.context)}</div>
     </div>

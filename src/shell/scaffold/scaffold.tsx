@@ -8,11 +8,12 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { DashboardModuleConfig, ModuleConfig } from '../../config/module-config';
 import type { AppTheme } from '../../config/theme';
 import { reloadIfNewVersion } from '../../platform/lazy';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator, useRouteState } from '../../platform/navigator';
 import { useModelState } from '../../platform/state';
 import { DashboardView } from '../dashboard/DashboardView';
 import { AppDrawerView } from '../drawer/lazy-view';
@@ -128,6 +129,54 @@ export function SearchCrossFade({ body, results }: { body: ReactNode; results: R
   );
 }
 
+/** The control a page gives the focus to when nothing of it had the focus before: its title. */
+function focusTitle(frame: HTMLElement): void {
+  const title = frame.querySelector<HTMLElement>('.app-toolbar-title');
+  title?.focus({ preventScroll: true });
+}
+
+/**
+ * The keyboard focus of a page. A page opened by a move takes it on its title (a screen
+ * reader reads where it now is; Tab goes on to the page's controls); a page that comes back on top, the one over it gone, gives
+ * it back to the control of its own that had it last: the one that opened the other page.
+ * Focus already inside the page (put back by a closing dialog or drawer) stays where it is.
+ */
+export function usePageFocus(frame: RefObject<HTMLElement | null>): void {
+  const route = useRouteState();
+  const isCurrent = route?.isCurrent ?? false;
+  const opened = route?.opened ?? false;
+  const last = useRef<HTMLElement | null>(null);
+  const wasCurrent = useRef<boolean | undefined>(undefined);
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const note = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) last.current = event.target;
+    };
+    element.addEventListener('focusin', note);
+    return () => element.removeEventListener('focusin', note);
+  }, [frame]);
+
+  useLayoutEffect(() => {
+    const before = wasCurrent.current;
+    wasCurrent.current = isCurrent;
+    const element = frame.current;
+    if (!isCurrent || before === true || !element) return;
+    if (element.contains(document.activeElement)) return;
+    if (before === undefined) {
+      if (opened) focusTitle(element);
+      return;
+    }
+    const target = last.current;
+    if (target?.isConnected && element.contains(target) && !target.matches(':disabled')) {
+      target.focus({ preventScroll: true });
+    } else {
+      focusTitle(element);
+    }
+  }, [isCurrent, opened, frame]);
+}
+
 /** Theme, background, drawer, banner area and accessibility label, shared by both frames. */
 function Frame(props: {
   config: ModuleConfig;
@@ -139,6 +188,7 @@ function Frame(props: {
   useAfterFrameCheck();
   const hasDrawer = config.leading === 'drawer';
   const drawer = useFrameDrawer(hasDrawer, theme);
+  usePageFocus(drawer.swipeArea);
   const frame = useMemo<FrameState>(
     () => ({ hasDrawer, openDrawer: drawer.open }),
     [hasDrawer, drawer.open],

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ButtonHTMLAttributes, type Ref } from 'react';
+import './controls.css';
 
 /** A button's own attributes; with `centerRipple` every ripple grows from the middle. */
 export interface PressableProps extends ButtonHTMLAttributes<HTMLButtonElement> {
@@ -8,8 +9,11 @@ export interface PressableProps extends ButtonHTMLAttributes<HTMLButtonElement> 
 
 /** How long a touch rests before its ripple shows: a touch that scrolls shows none. */
 export const TOUCH_RIPPLE_DELAY_MS = 80;
-/** How long a ripple takes to fade once its press has ended (as set in '../app.css'). */
-export const RIPPLE_EXIT_MS = 550;
+/**
+ * How long a ripple takes to grow, and to fade once its press has ended (as the toolkit's
+ * own ripple does); the ripple's style takes it from here.
+ */
+export const RIPPLE_MS = 550;
 
 /** One ripple on the screen; `release` fades it out and then takes it away. */
 export interface Ripple {
@@ -32,7 +36,8 @@ export function startRipple(layer: HTMLElement, point?: { x: number; y: number }
   ripple.className = 'app-ripple';
   ripple.style.cssText =
     `width:${String(radius * 2)}px;height:${String(radius * 2)}px;` +
-    `left:${String(x - radius)}px;top:${String(y - radius)}px`;
+    `left:${String(x - radius)}px;top:${String(y - radius)}px;` +
+    `animation-duration:${String(RIPPLE_MS)}ms;transition-duration:${String(RIPPLE_MS)}ms`;
   layer.appendChild(ripple);
   let released = false;
   return {
@@ -40,7 +45,7 @@ export function startRipple(layer: HTMLElement, point?: { x: number; y: number }
       if (released) return;
       released = true;
       ripple.classList.add('app-ripple-exit');
-      setTimeout(() => ripple.remove(), RIPPLE_EXIT_MS);
+      setTimeout(() => ripple.remove(), RIPPLE_MS);
     },
   };
 }
@@ -52,7 +57,7 @@ const PRESS_KEYS = new Set(['Enter', ' ']);
  * tiles, the app bars' icon buttons and the start-up dialogs' text buttons. The ripple grows
  * from the press (from the middle with `centerRipple`, and for a press of Enter or Space),
  * stays while the press lasts and fades once it ends. The keyboard's focus ring is the page's
- * own (see '../app.css').
+ * own (see '../app.css'); its look is in './controls.css'.
  */
 export function Pressable(props: PressableProps) {
   const { centerRipple = false, className, children, ref, type = 'button', ...rest } = props;

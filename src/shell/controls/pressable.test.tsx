@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Pressable, RIPPLE_EXIT_MS, TOUCH_RIPPLE_DELAY_MS, startRipple } from './pressable';
+import { Pressable, RIPPLE_MS, TOUCH_RIPPLE_DELAY_MS, startRipple } from './pressable';
 
 /** A layer laid out at (10, 20), 100 by 40. */
 function layer(width = 100, height = 40): HTMLElement {
@@ -43,7 +43,7 @@ describe('a ripple', () => {
     ripple.release();
     ripple.release();
     expect(at.querySelector('.app-ripple')?.classList.contains('app-ripple-exit')).toBe(true);
-    vi.advanceTimersByTime(RIPPLE_EXIT_MS - 1);
+    vi.advanceTimersByTime(RIPPLE_MS - 1);
     expect(at.querySelectorAll('.app-ripple')).toHaveLength(1);
     vi.advanceTimersByTime(1);
     expect(at.querySelector('.app-ripple')).toBeNull();
@@ -78,7 +78,7 @@ describe('a pressable surface', () => {
     expect(live()).toHaveLength(1);
     fireEvent.pointerUp(button, { pointerType: 'mouse' });
     expect(live()).toHaveLength(0);
-    vi.advanceTimersByTime(RIPPLE_EXIT_MS);
+    vi.advanceTimersByTime(RIPPLE_MS);
     expect(ripples()).toHaveLength(0);
     // only the main button presses
     fireEvent.pointerDown(button, { button: 2, pointerType: 'mouse' });
@@ -128,5 +128,17 @@ describe('a pressable surface', () => {
     const disabled = renderButton({ disabled: true });
     fireEvent.pointerDown(disabled, { button: 0, pointerType: 'mouse' });
     expect(ripples()).toHaveLength(0);
+  });
+
+  it('leaves no timer behind when it goes while a touch waits for its ripple', () => {
+    const { unmount } = render(<Pressable>Listen</Pressable>);
+    const button = screen.getByRole('button', { name: 'Listen' });
+    const rippleLayer = button.querySelector('.app-ripple-layer');
+    fireEvent.pointerDown(button, { button: 0, pointerType: 'touch' });
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(TOUCH_RIPPLE_DELAY_MS);
+    expect(rippleLayer?.children).toHaveLength(0);
   });
 });

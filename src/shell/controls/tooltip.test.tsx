@@ -133,4 +133,73 @@ describe('Tooltip', () => {
     expect(button).toHaveAccessibleDescription('Change playback speed');
     expect(button.getAttribute('aria-describedby')).toBe(tooltip()?.id);
   });
+
+  describe('placement', () => {
+    /** Lays the control out at `top` (40 high, 48 wide, at x 100) and the tooltip 80 by 24. */
+    function layOut(top: number) {
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        const box = (x: number, y: number, width: number, height: number) =>
+          ({
+            x,
+            y,
+            left: x,
+            top: y,
+            width,
+            height,
+            right: x + width,
+            bottom: y + height,
+          }) as DOMRect;
+        return this.getAttribute('role') === 'tooltip' ? box(0, 0, 80, 24) : box(100, top, 48, 40);
+      });
+    }
+
+    const SCREEN = window.innerHeight;
+
+    it.each([
+      ['a pointer, near the top', 'mouse', 100, 100 + 40 + 14, 'center top'],
+      [
+        'a pointer, near the bottom edge',
+        'mouse',
+        SCREEN - 60,
+        SCREEN - 60 - 14 - 24,
+        'center bottom',
+      ],
+      ['a long press, near the top', 'touch', 100, 100 + 40 + 24, 'center top'],
+      [
+        'a long press, near the bottom edge',
+        'touch',
+        SCREEN - 60,
+        SCREEN - 60 - 24 - 24,
+        'center bottom',
+      ],
+      // (just room below: 4 from the edge)
+      [
+        'a pointer, with just room below',
+        'mouse',
+        SCREEN - 4 - 24 - 14 - 40,
+        SCREEN - 4 - 24,
+        'center top',
+      ],
+    ])(
+      'for %s stands under the control, or over it without room below',
+      async (_n, pointer, top, at, origin) => {
+        layOut(top);
+        const { button } = renderButton();
+        if (pointer === 'mouse') {
+          fireEvent.pointerEnter(button, { pointerType: 'mouse' });
+          await advance(HOVER_DELAY_MS);
+        } else {
+          fireEvent.pointerDown(button, { pointerType: 'touch' });
+          await advance(LONG_PRESS_MS);
+        }
+        const shown = tooltip();
+        expect(shown?.style.top).toBe(`${String(at)}px`);
+        expect(shown?.style.transformOrigin).toBe(origin);
+        // centred on the control
+        expect(shown?.style.left).toBe(`${String(100 + 24 - 40)}px`);
+      },
+    );
+  });
 });

@@ -1,7 +1,7 @@
 import { Pressable, type PressableProps } from './pressable';
 
 /**
- * The round icon button of the app bars, in the bar's own colour (see '../app.css'), its
+ * The round icon button of the app bars, in the bar's own colour (see './controls.css'), its
  * ripple from the middle.
  */
 export function BarIconButton(props: Omit<PressableProps, 'centerRipple'>) {

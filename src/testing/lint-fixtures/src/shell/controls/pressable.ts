@@ -1,0 +1,2 @@
+// Stands for the app's own pressable surface.
+export const pressableName = 'pressable';
