@@ -10,6 +10,7 @@ import { ActivePlayerStatus, PlayerState } from '../state';
 import { CoverArt, DEFAULT_COVER_ASSET, type CoverArtSources } from './cover-art';
 import { fixtureBytes } from '../../testing/id3-tags';
 import { readId3Picture } from './read-id3-picture';
+import { fetchId3Tag } from './tag-fetch';
 
 const DEFAULT_BYTES = new Uint8Array(
   readFileSync(join(process.cwd(), 'public', DEFAULT_COVER_ASSET)),
@@ -61,6 +62,14 @@ function sources(gates: Record<string, Promise<void>> = {}) {
       await gates[key];
       if (key.endsWith('missing.mp3')) throw new Error('404');
       return fixtureBytes(key.replace('tracks/', ''));
+    },
+    async loadId3Tag(key) {
+      const file = await this.loadAsset(key);
+      // served whole, as by a server that ignores ranges
+      return fetchId3Tag(key, {
+        timeoutMs: 1000,
+        fetch: async () => new Response(file as Uint8Array<ArrayBuffer>),
+      });
     },
     readId3Picture,
   };
@@ -190,6 +199,7 @@ describe('cover steps', () => {
   it('still connects when the default picture cannot be loaded', async () => {
     const failing: CoverArtSources = {
       loadAsset: () => Promise.reject(new Error('offline')),
+      loadId3Tag: () => Promise.reject(new Error('offline')),
       readId3Picture: async () => undefined,
     };
     const subscription = await new CoverArt(host, failing).listenCoverArt();
