@@ -412,8 +412,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   /**
    * After a failure of the engine (or of the native side, or the network): drops the failing
    * item, pauses on the first item (not loaded until the next play) and reports the next
-   * playback error again. Any other
-   * value does nothing.
+   * playback error again. Any other value does nothing.
    */
   async handlePlaybackError(error: unknown): Promise<void> {
     if (!isPlaybackFailure(error)) return;
