@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFile } from '../../platform/files';
 import { resetDebugPrint, setDebugPrint } from '../../platform/log';
 import { MediaItem } from '../../platform/media-session';
@@ -77,9 +77,16 @@ function sources(gates: Record<string, Promise<void>> = {}) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
-const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
+// Waits on the state itself; the guard only ends a test that would otherwise hang.
+const until = (check: () => boolean) =>
+  vi.waitFor(() => expect(check()).toBe(true), { timeout: 4000, interval: 10 });
 
 describe('cover steps', () => {
+  // The tag reader loads on first use: loaded here, before any step waits on a read.
+  beforeAll(async () => {
+    await import('music-metadata');
+  });
+
   let host: Host;
   let handler: FakeHandler;
 
