@@ -230,6 +230,74 @@ async function coverReads(browser, base) {
   return durations;
 }
 
+const COVER_PADDING = 20 * 1024 * 1024;
+const COVER_READS_PER_VISIT = 8;
+
+/** The length of the ID3v2 tag at the start of an MP3 file (header, frames and footer). */
+function id3TagLength(bytes) {
+  if (bytes.length < 10 || bytes.toString('latin1', 0, 3) !== 'ID3') return 0;
+  const size = (bytes[6] << 21) | (bytes[7] << 14) | (bytes[8] << 7) | bytes[9];
+  return 10 + size + (bytes[3] === 4 && bytes[5] & 0x10 ? 10 : 0);
+}
+
+/**
+ * The whole cover read of the first tracks (fetching each track's tag and reading it), side by
+ * side on two servers, one serving the sample tracks and one the same tracks made longer: two
+ * player pages, one on each, step through the tracks in turn, so that what else the machine
+ * does weighs on both alike. Per read: its time (the page's measure) and the bytes of that
+ * track the app's own requests were sent, with the length of its tag.
+ */
+async function coverCost(browser, servers) {
+  const before = servers.map((s) => s.audioSent());
+  const pages = [];
+  for (const server of servers) {
+    const { context, page } = await newPage(browser);
+    await page.goto(server.url + PLAYER);
+    const play = page.getByRole('button', { name: 'Play', exact: true });
+    await play.waitFor({ timeout: 20000 });
+    pages.push({ context, page });
+  }
+  const loads = (page) =>
+    page.evaluate(() => performance.getEntriesByName('cover-art-load').length);
+  const step = async (page, press) => {
+    const n = await loads(page);
+    await press();
+    await page.waitForFunction(
+      (k) => performance.getEntriesByName('cover-art-load').length > k,
+      n,
+      {
+        timeout: 20000,
+      },
+    );
+  };
+  for (let i = 0; i < COVER_READS_PER_VISIT; i++) {
+    const turn = i % 2 === 0 ? pages : [...pages].reverse();
+    for (const { page } of turn) {
+      const name = i === 0 ? 'Play' : 'Next';
+      await step(page, () => page.getByRole('button', { name, exact: true }).click());
+    }
+  }
+  const playlist = JSON.parse(readFileSync('scripts/sample-tracks.json', 'utf8'));
+  const out = [];
+  for (const [k, { context, page }] of pages.entries()) {
+    const times = await page.evaluate(() =>
+      performance.getEntriesByName('cover-art-load').map((e) => e.duration),
+    );
+    await context.close();
+    const sent = servers[k].audioSent();
+    const sentOf = (map, path) => map.get(`empty /${path}`) ?? 0;
+    const reads = playlist.slice(0, COVER_READS_PER_VISIT).map((t, i) => ({
+      // The first read of a page also starts the worker and loads its tag reader: it is left
+      // out of the times (not of the bytes), which are the reads' own.
+      ms: i === 0 ? undefined : times[i],
+      bytes: sentOf(sent, t.path) - sentOf(before[k], t.path),
+      tag: id3TagLength(readFileSync(join(APP_DIR, t.path))),
+    }));
+    out.push(reads);
+  }
+  return out;
+}
+
 /** A keystroke in the search field to its results drawn. */
 async function searchLatency(browser, base) {
   const { context, page } = await newPage(browser);
@@ -431,6 +499,66 @@ function printStartup(table, figures) {
   return failed;
 }
 
+/**
+ * The cover reads of the sample tracks and of the same tracks 20 MB longer, side by side:
+ * each read of a longer track fetches at most its tag and 64 KB, and its median time is at
+ * most 1.2x that of the sample tracks' reads.
+ */
+function printCoverCost(samples, figures) {
+  const short = samples.coverShort;
+  const long = samples.coverLong;
+  if (short.length === 0 || long.length === 0) {
+    console.log('MISS cover read, sample and 20 MB longer tracks: not measured');
+    return true;
+  }
+  let failed = false;
+  const side = (xs) => ({
+    'median time (ms)': Number(
+      median(xs.filter((r) => r.ms !== undefined).map((r) => r.ms)).toFixed(1),
+    ),
+    'median bytes fetched': median(xs.map((r) => r.bytes)),
+    'median tag bytes': median(xs.map((r) => r.tag)),
+    'most bytes beyond the tag': Math.max(...xs.map((r) => r.bytes - r.tag)),
+    reads: xs.length,
+  });
+  const a = side(short);
+  const b = side(long);
+  for (const [label, v] of [
+    ['sample track', a],
+    ['20 MB longer', b],
+  ]) {
+    console.log(
+      `     cover read, ${label}: ${v['median time (ms)']} ms, ${v['median bytes fetched']} bytes ` +
+        `fetched (tag ${v['median tag bytes']} bytes; at most ${v['most bytes beyond the tag']} beyond it), ${v.reads} reads`,
+    );
+  }
+  const beyond = 64 * 1024;
+  const bytesOk =
+    b['most bytes beyond the tag'] <= beyond && a['most bytes beyond the tag'] <= beyond;
+  failed ||= !bytesOk;
+  console.log(
+    `${bytesOk ? 'ok  ' : 'MISS'} cover read bytes beyond the tag, 20 MB longer: ` +
+      `${b['most bytes beyond the tag']} (budget ${beyond})`,
+  );
+  const ratio = b['median time (ms)'] / Math.max(a['median time (ms)'], 0.1);
+  const timeOk = ratio <= 1.2;
+  failed ||= !timeOk;
+  console.log(
+    `${timeOk ? 'ok  ' : 'MISS'} cover read time, 20 MB longer / sample: ${ratio.toFixed(2)}x (budget 1.2x)`,
+  );
+  figures['cover read, sample track'] = a;
+  figures['cover read, 20 MB longer'] = b;
+  figures['cover read bytes beyond the tag, 20 MB longer'] = {
+    median: b['most bytes beyond the tag'],
+    budget: beyond,
+  };
+  figures['cover read time, 20 MB longer / sample'] = {
+    median: Number(ratio.toFixed(3)),
+    budget: 1.2,
+  };
+  return failed;
+}
+
 async function main() {
   await build({
     mode: 'production',
@@ -440,13 +568,15 @@ async function main() {
   await build({ configFile: 'bench/bare/vite.config.ts', mode: 'production', logLevel: 'warn' });
   const server = await serveStatic(APP_DIR);
   const bareServer = await serveStatic(BARE_DIR);
+  // the same app with every track 20 MB longer, for the cover reads side by side
+  const longServer = await serveStatic(APP_DIR, { padAudio: COVER_PADDING });
   const base = server.url;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: FLAGS,
   });
-  const samples = { play: [], cover: [], search: [] };
+  const samples = { play: [], cover: [], search: [], coverShort: [], coverLong: [] };
   const visits = Object.fromEntries(
     VISITS.map((v) => [
       v.key,
@@ -482,10 +612,16 @@ async function main() {
     if (p !== undefined) samples.play.push(p);
     const q = await attempt('search', () => searchLatency(browser, base));
     if (q !== undefined) samples.search.push(q);
+    const c = await attempt('cover', () => coverCost(browser, [server, longServer]));
+    if (c) {
+      samples.coverShort.push(...c[0]);
+      samples.coverLong.push(...c[1]);
+    }
   }
   if (STARTUP_ONLY) {
     await browser.close();
     await bareServer.close();
+    await longServer.close();
     await server.close();
     for (const e of errors) console.log(`error ${e}`);
     // (bench/last.json keeps the last full run)
@@ -495,6 +631,7 @@ async function main() {
   if (reads) samples.cover.push(...reads);
   await browser.close();
   await bareServer.close();
+  await longServer.close();
   // The heap is compared in a browser without the JIT: compiled code of functions that get
   // hotter with every visit is no leak, while models, subscriptions and URLs left behind are.
   const jitless = await chromium.launch({
@@ -534,6 +671,7 @@ async function main() {
       `${ok ? 'ok  ' : 'MISS'} ${name}: ${m.toFixed(1)}${budget === Infinity ? '' : ` (budget ${budget})`}`,
     );
   }
+  failed ||= printCoverCost(samples, figures);
   if (growth !== undefined) {
     const ok = growth <= 1.2;
     failed ||= !ok;

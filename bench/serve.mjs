@@ -8,9 +8,14 @@ import { contentTypeOf } from '../scripts/content-types.mjs';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg']);
 
-export function serveStatic(dir) {
+// `padAudio`: serve every MP3 that many bytes longer (silence appended), as a long recitation
+// would be. The bytes sent for MP3 files are tallied by the request's destination
+// (Sec-Fetch-Dest: "empty" for the app's own fetches, "audio" for the media element).
+export function serveStatic(dir, { padAudio = 0 } = {}) {
   const root = resolve(dir);
   const gzipped = new Map();
+  const padded = new Map();
+  const audioSent = new Map();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     let path = normalize(decodeURIComponent(url.pathname));
@@ -29,6 +34,15 @@ export function serveStatic(dir) {
       ? 'public, max-age=31536000, immutable'
       : 'no-cache';
     let body = readFileSync(file);
+    if (ext === '.mp3' && padAudio > 0) {
+      if (!padded.has(file)) padded.set(file, Buffer.concat([body, Buffer.alloc(padAudio)]));
+      body = padded.get(file);
+    }
+    const tally = (bytes) => {
+      if (ext !== '.mp3') return;
+      const key = `${String(req.headers['sec-fetch-dest'] ?? 'unknown')} ${path}`;
+      audioSent.set(key, (audioSent.get(key) ?? 0) + bytes);
+    };
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       if (!gzipped.has(file)) gzipped.set(file, gzipSync(body, { level: 9 }));
       body = gzipped.get(file);
@@ -40,13 +54,19 @@ export function serveStatic(dir) {
       if (range) {
         const start = range[1] === '' ? body.length - Number(range[2]) : Number(range[1]);
         const end = range[1] !== '' && range[2] !== '' ? Number(range[2]) : body.length - 1;
-        headers['Content-Range'] = `bytes ${start}-${end}/${body.length}`;
+        if (start >= body.length || end < start) {
+          return void res.writeHead(416, { 'Content-Range': `bytes */${body.length}` }).end();
+        }
+        headers['Content-Range'] =
+          `bytes ${start}-${Math.min(end, body.length - 1)}/${body.length}`;
         body = body.subarray(start, end + 1);
         res.writeHead(206, { ...headers, 'Content-Length': body.length });
+        if (req.method !== 'HEAD') tally(body.length);
         return void res.end(req.method === 'HEAD' ? undefined : body);
       }
     }
     res.writeHead(200, { ...headers, 'Content-Length': body.length });
+    if (req.method !== 'HEAD') tally(body.length);
     res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((resolveServer) => {
@@ -54,6 +74,8 @@ export function serveStatic(dir) {
       const { port } = server.address();
       resolveServer({
         url: `http://127.0.0.1:${port}`,
+        /** Bytes of MP3 files sent so far, by "destination path". */
+        audioSent: () => new Map(audioSent),
         close: () => new Promise((r) => server.close(() => r())),
       });
     });

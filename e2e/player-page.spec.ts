@@ -349,37 +349,42 @@ describe('the audio-player page in the browser', () => {
   });
 
   describe('a track whose request is accepted and never answered', () => {
-    // The e2e build gives a track 4 s to load (APP_AUDIO_LOAD_TIMEOUT_MS in .env.e2e).
-    const LIMIT_MS = 4000;
+    /** More than any time limit a build gives a track to load (15 s unless set). */
+    const PAST_THE_LIMIT = 16_000;
+
+    /** The player page with the app's own timers on the page clock, which the test moves. */
+    async function openPlayerOnTheClock() {
+      const opened = await newPage(browser(), { initScripts: [RECORDER] });
+      await opened.page.clock.install();
+      await opened.page.goto(baseUrl() + PLAYER);
+      await opened.page.locator('.player-body').waitFor();
+      return opened;
+    }
 
     /** Holds every request for track 1's file open; answers how many were made. */
     async function stallFirstTrack(page: Page): Promise<() => number> {
       let requests = 0;
       await page.route('**/' + sampleTracks[0].path, (route) => {
         // never answered; the audio element's requests are counted (the cover steps read
-        // the file too)
+        // the file's tag too)
         if (route.request().resourceType() === 'media') requests++;
       });
       return () => requests;
     }
 
-    it('counts as failed after the time limit: the retries play the next track, and a chosen row plays', async () => {
-      const { page, context, errors } = await openPlayer();
+    it('counts as failed after the time limit: the next track plays, and a chosen row plays', async () => {
+      const { page, context, errors } = await openPlayerOnTheClock();
       const requests = await stallFirstTrack(page);
-      const started = Date.now();
       await button(page, 'Play').click();
-      // One attempt and one retry at track 1 run out of time, then track 2 plays.
-      await page.waitForFunction(
-        (path) => {
-          const el = (window as unknown as { __audioElements: HTMLAudioElement[] })
-            .__audioElements[0];
-          return el?.currentSrc.includes(path) && !el.paused && el.currentTime > 0.2;
-        },
-        sampleTracks[1].path,
-        { timeout: 4 * LIMIT_MS + 10_000 },
-      );
-      console.info(`stalled track: the next one plays ${Date.now() - started} ms after Play`);
-      expect(requests()).toBeGreaterThanOrEqual(2);
+      await expect.poll(requests).toBe(1);
+      await page.clock.fastForward(PAST_THE_LIMIT);
+      // The one attempt at track 1 ran out of time; the retries begin with track 2.
+      await page.waitForFunction((path) => {
+        const el = (window as unknown as { __audioElements: HTMLAudioElement[] })
+          .__audioElements[0];
+        return el?.currentSrc.includes(path) && !el.paused && el.currentTime > 0.2;
+      }, sampleTracks[1].path);
+      expect(requests()).toBe(1);
       await page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, title(1));
       expect(await text(page, 'track-title')).toBe(title(1));
       expect(await button(page, 'Next').isEnabled()).toBe(true);
@@ -396,7 +401,7 @@ describe('the audio-player page in the browser', () => {
     });
 
     it('leaves the user free to choose another row while it hangs, and retries nothing behind it', async () => {
-      const { page, context, errors } = await openPlayer();
+      const { page, context, errors } = await openPlayerOnTheClock();
       const requests = await stallFirstTrack(page);
       await button(page, 'Play').click();
       await expect.poll(requests).toBe(1);
@@ -407,7 +412,8 @@ describe('the audio-player page in the browser', () => {
       await waitForAudioAdvancing(page);
       await waitForCover(page, await embeddedPictureDigest(3));
       // Past the time limit the chosen track still plays: the abandoned load had no retry.
-      await page.waitForTimeout(LIMIT_MS + 1000);
+      await page.clock.fastForward(PAST_THE_LIMIT);
+      await waitForAudioAdvancing(page);
       const now = await audio(page);
       expect(now?.src).toContain(sampleTracks[3].path);
       expect(now?.paused).toBe(false);

@@ -55,32 +55,46 @@ describe('starting the handler', () => {
     });
   });
 
-  it('retries from the first item after the chosen one fails, and needs no message', async () => {
-    const { engine, errors, handler } = await started({
-      index: 2,
-      script: (e) => [2, 0].forEach((i) => e.failingItems.add(i)),
-    });
-    expect(engine.calls).toEqual(['setAudioSource @2', 'setAudioSource @0', 'setAudioSource @1']);
-    expect(handler.mediaItem.getValue()?.title).toBe('Track 1');
-    expect(errors).toEqual([]);
-  });
+  it.each([
+    // [case, items, chosen, failing items, loads tried]
+    ['the next item is tried first', 4, 1, [1], [1, 2]],
+    ['then the ones after it, round to the start', 4, 2, [2, 3], [2, 3, 0]],
+    ['the failed item is not tried again', 3, 0, [0, 1], [0, 1, 2]],
+  ])(
+    'after the chosen item fails to load %s, with no message',
+    async (_case, count, index, failing, tried) => {
+      const { engine, errors, handler, queue } = await started({
+        count,
+        index,
+        script: (e) => failing.forEach((i) => e.failingItems.add(i)),
+      });
+      expect(engine.calls).toEqual(tried.map((i) => `setAudioSource @${i}`));
+      expect(handler.mediaItem.getValue()).toBe(queue[tried.at(-1)!]);
+      expect(errors).toEqual([]);
+    },
+  );
 
-  it('a load that runs out of time counts as failed: the retries move on from the first item', async () => {
-    const { engine, errors, handler } = await started({
+  it('a load that runs out of time: the next item is tried at once, and the page is told once', async () => {
+    const { engine, errors, handler, queue } = await started({
+      count: 4,
       index: 0,
-      script: (e) => e.stallingItems.add(0),
+      script: (e) => [0, 1].forEach((i) => e.stallingItems.add(i)),
     });
     expect(engine.calls).toEqual(['setAudioSource @0']);
+    expect(handler.mediaItem.getValue()).toBeUndefined();
     engine.timeOutStall();
     await settle();
-    // item 0 is tried once more (it stalls again), then item 1 plays
-    expect(engine.calls).toEqual(['setAudioSource @0', 'setAudioSource @0']);
-    engine.stallingItems.delete(0);
-    engine.failingItems.add(0);
+    expect(engine.calls).toEqual(['setAudioSource @0', 'setAudioSource @1']);
+    expect(errors.map((e) => [e.title, e.message])).toEqual([
+      ['Network error', 'Failed to get audio track. Is the device online?.'],
+    ]);
+    // the notice carries no failure for "handleError" to drop an item for
+    expect(errors[0].cause).toBeUndefined();
     engine.timeOutStall();
     await settle();
-    expect(handler.mediaItem.getValue()?.title).toBe('Track 1');
-    expect(errors).toEqual([]);
+    expect(handler.mediaItem.getValue()).toBe(queue[2]);
+    expect(handler.playbackState.getValue()).toMatchObject({ processingState: 'ready' });
+    expect(errors).toHaveLength(1);
   });
 
   it('another item chosen while the first one still loads is played, and nothing is retried', async () => {
@@ -100,20 +114,41 @@ describe('starting the handler', () => {
   });
 
   it.each([
-    [
-      'every item fails (at most six more attempts)',
-      8,
-      (e: ScriptedEngine) => (e.failEveryLoad = true),
-    ],
-    ['an item id is no URI', 2, () => undefined],
-  ])('reports "Player Error" when the sources cannot be set: %s', async (_, count, script) => {
+    ['every item fails (at most six more attempts)', 8, 2, [2, 3, 4, 5, 6, 7, 0]],
+    ['every item of a short queue fails (each once)', 3, 1, [1, 2, 0]],
+  ])(
+    'reports "Player Error" once when %s, and waits on the chosen item, not playing',
+    async (_case, count, index, tried) => {
+      const { engine, handler, errors, queue } = await started({
+        count,
+        index,
+        script: (e) => (e.failEveryLoad = true),
+      });
+      expect(engine.calls.filter((c) => c.startsWith('setAudioSource'))).toEqual(
+        tried.map((i) => `setAudioSource @${i}`),
+      );
+      expect(errors.map((e) => e.title)).toEqual([PLAYER_ERROR_TITLE]);
+      expect(engine.calls.slice(-2)).toEqual(['pause', `cue @${index}`]);
+      expect(handler.mediaItem.getValue()).toBe(queue[index]);
+      expect(handler.playbackState.getValue()).toMatchObject({
+        processingState: 'idle',
+        playing: false,
+        queueIndex: index,
+      });
+      // a play tries the chosen item again
+      engine.failEveryLoad = false;
+      await handler.skipToQueueItem(index);
+      await handler.play();
+      expect(handler.playbackState.getValue()).toMatchObject({ playing: true });
+    },
+  );
+
+  it('reports "Player Error" when an item id is no URI', async () => {
     const engine = new ScriptedEngine();
-    script(engine);
-    const queue = count === 2 ? [new MediaItem({ id: 'not a uri', title: 'x' })] : items(count);
+    const queue = [new MediaItem({ id: 'not a uri', title: 'x' })];
     const handler = new AudioPlayerHandler(new RouteStatusModel(), 0, queue, engine);
     await settle();
     expect(handler.currentError?.title).toBe(PLAYER_ERROR_TITLE);
-    if (count === 8) expect(engine.calls).toHaveLength(7);
   });
 });
 
@@ -290,7 +325,7 @@ describe('custom actions', () => {
     ['with a path that is no text', 0, { path: 42 }],
   ])('"loadBackgroundImage" %s does nothing', async (_, index, extras) => {
     const engine = new ScriptedEngine();
-    if (index === undefined) engine.failEveryLoad = true;
+    if (index === undefined) engine.stallingItems.add(0);
     const handler = new AudioPlayerHandler(new RouteStatusModel(), 0, items(2), engine);
     await settle();
     const before = handler.queue.getValue();

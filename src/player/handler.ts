@@ -6,6 +6,7 @@ import {
   AudioEngine,
   ConcatenatingAudioSource,
   LoadInterruptedError,
+  LoadTimeoutError,
   setAssetResolver,
   UriAudioSource,
   type LoopMode,
@@ -44,8 +45,13 @@ export const PLAYER_ERROR_MESSAGE = 'An error has occurred while trying to set A
 export const TRACK_ERROR_TITLE = 'Track Error';
 export const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to play audio tack';
 
+/** Told once when an item did not load within the time limit (the next ones are tried). */
+export const TIMEOUT_ERROR_TITLE = 'Network error';
+export const TIMEOUT_ERROR_MESSAGE = 'Failed to get audio track. Is the device online?.';
+
 const SKIP_INTERVAL = 10_000;
-const MAX_RETRY_INDEX = 5;
+/** How many other items are tried after the chosen one failed to load. */
+const MAX_RETRIES = 6;
 
 /** The settings the background-audio service is started with. */
 export function audioServiceConfig(packageId: string): AudioServiceConfig {
@@ -137,6 +143,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   private readonly errorSubject = new ReplaySubject<PlayerError>(1);
   private latestError?: PlayerError;
   private trackErrorArmed: boolean;
+  private toldTimeOut = false;
   private engineSubscriptions: Subscription[] = [];
 
   constructor(
@@ -167,9 +174,13 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   // ---- start ----
 
+  /**
+   * Publishes the queue, follows the engine and sets the sources. The engine is followed
+   * before its first load, so that the page sees that load (and any retry) as loading, and
+   * sees which item is being tried.
+   */
   private async initHandler(): Promise<void> {
     this.queue.next(this.initialQueue);
-    await this.setAudioSources();
     const p = this.player;
     this.engineSubscriptions.push(
       p.playbackEventStream.subscribe((event) => this.broadcastPlaybackState(event)),
@@ -177,6 +188,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       p.sequenceStateStream.subscribe((state) => this.syncQueueFromSequence(state)),
       p.playbackErrorStream.subscribe((error) => this.reportTrackError(error)),
     );
+    await this.setAudioSources();
   }
 
   private async setAudioSources(): Promise<void> {
@@ -195,33 +207,57 @@ export class AudioPlayerHandler extends BaseAudioHandler {
         // A later command (the user chose another item, or a stop) took the load over: that
         // choice stands, and nothing is retried behind it.
         if (e instanceof LoadInterruptedError) return;
-        if (!(await this.retryAudioSource())) {
+        this.tellTimeOut(e);
+        if (!(await this.retryAudioSource(this.initialIndex))) {
           throw new Error('No audio source could be loaded', { cause: e });
         }
       }
     } catch {
+      // Nothing plays: the page shows Play on the chosen item, whose next play tries again.
+      await this.giveUp();
       this.publishError(new PlayerError(PLAYER_ERROR_TITLE, PLAYER_ERROR_MESSAGE));
     }
   }
 
   /**
-   * Tries the items from the first one (up to six of them) after the chosen one failed to
-   * load (or ran out of time); answers whether one of them could be set, or a later command
-   * took the loading over.
+   * Tries the items after the one that failed to load (or ran out of time), in queue order
+   * and round to the start, up to six of them; answers whether one of them could be set, or
+   * a later command took the loading over.
    */
-  private async retryAudioSource(): Promise<boolean> {
+  private async retryAudioSource(failed: number): Promise<boolean> {
     const source = this.concatenatedSource;
     if (!source) return false;
-    for (let i = 0; i < source.length; i++) {
+    const attempts = Math.min(source.length - 1, MAX_RETRIES);
+    for (let n = 1; n <= attempts; n++) {
+      const i = (failed + n) % source.length;
       try {
         await this.player.setAudioSource(source, { initialIndex: i, initialPosition: 0 });
         return true;
       } catch (e) {
         if (e instanceof LoadInterruptedError) return true;
-        if (i >= MAX_RETRY_INDEX) break;
+        this.tellTimeOut(e);
       }
     }
     return false;
+  }
+
+  /** The first time an item runs out of time to load, the page is told (the retries go on). */
+  private tellTimeOut(error: unknown): void {
+    if (this.toldTimeOut || !(error instanceof LoadTimeoutError)) return;
+    this.toldTimeOut = true;
+    this.publishError(new PlayerError(TIMEOUT_ERROR_TITLE, TIMEOUT_ERROR_MESSAGE));
+  }
+
+  /** After every load failed: not playing, on the chosen item, which a play loads again. */
+  private async giveUp(): Promise<void> {
+    try {
+      await this.player.pause();
+      if (this.concatenatedSource && this.concatenatedSource.length > 0) {
+        await this.player.cue(Math.min(this.initialIndex, this.concatenatedSource.length - 1));
+      }
+    } catch {
+      // the engine is gone (disposed): nothing plays anyway
+    }
   }
 
   // ---- following the engine ----
@@ -375,8 +411,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   /**
    * After a failure of the engine (or of the native side, or the network): drops the failing
-   * item, pauses on the first item and reports the next playback error again. Any other
-   * value does nothing.
+   * item, pauses on the first item (not loaded until the next play) and reports the next
+   * playback error again. Any other value does nothing.
    */
   async handlePlaybackError(error: unknown): Promise<void> {
     if (!isPlaybackFailure(error)) return;
@@ -388,7 +424,9 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     // The engine's sequence may already have dropped it from the queue: remove that very item.
     this.queue.next(this.queue.getValue().filter((item) => item !== failing));
     await this.pause();
-    void this.skipToQueueItem(0);
+    // Item 0 becomes the current one without being loaded: were it failing too, loading it
+    // would drop it as well, and so on through the whole queue. The next play loads it.
+    if (this.queue.getValue().length > 0) void this.player.cue(0).catch(() => undefined);
     this.trackErrorArmed = true;
   }
 }

@@ -6,6 +6,7 @@ import type { PlaybackEngine } from '../platform/audio/engine';
 import {
   EngineError,
   LoadInterruptedError,
+  LoadTimeoutError,
   PlaybackEvent,
   SequenceState,
   type ConcatenatingAudioSource,
@@ -141,6 +142,17 @@ export class ScriptedEngine implements PlaybackEngine, SourceOwner {
     this.emitPosition(position ?? 0);
   }
 
+  async cue(index: number): Promise<void> {
+    this.calls.push(`cue @${index}`);
+    this.interruptStall();
+    this.currentIndex = index;
+    this.position = 0;
+    this.duration = undefined;
+    this.indices.next(index);
+    this.emitSequence();
+    this.setProcessing('idle');
+  }
+
   async seekToNext(): Promise<void> {
     this.calls.push('seekToNext');
     const next = this.nextIndex;
@@ -191,7 +203,7 @@ export class ScriptedEngine implements PlaybackEngine, SourceOwner {
     const reject = this.stalled;
     this.stalled = undefined;
     this.processingState = 'idle';
-    reject?.(new EngineError(2, 'The audio did not load within 15 s'));
+    reject?.(new LoadTimeoutError('The audio did not load within 15 s'));
   }
 
   /** The engine reports a new position (a tick). */

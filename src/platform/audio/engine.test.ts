@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioEngine, setAssetResolver } from './engine';
-import { ConcatenatingAudioSource, EngineError, UriAudioSource } from './sources';
+import { ConcatenatingAudioSource, EngineError, LoadTimeoutError, UriAudioSource } from './sources';
 import type { LoopMode } from './types';
 
 /** An audio element whose loading and playing the test drives by hand. */
@@ -124,6 +124,7 @@ describe('AudioEngine', () => {
       expect(engine.processingState).toBe('loading');
       await vi.advanceTimersByTimeAsync(1);
       expect(await outcome).toMatchObject({ name: 'EngineError', code: 2 });
+      expect(await outcome).toBeInstanceOf(LoadTimeoutError);
       expect(engine.processingState).toBe('idle');
       expect(element.src).toBe('');
       // A late answer of the dropped request changes nothing.
@@ -247,6 +248,27 @@ describe('AudioEngine', () => {
     await settle();
     expect(element.currentTime).toBe(3);
     expect(element.paused).toBe(false);
+  });
+
+  it('cues an item without loading it, interrupting a load; the next play loads it', async () => {
+    const element = new FakeAudioElement();
+    const engine = new AudioEngine(element as unknown as HTMLAudioElement);
+    const indices: (number | undefined)[] = [];
+    engine.currentIndexStream.subscribe((i) => indices.push(i));
+    const set = engine.setAudioSource(source(3), { initialIndex: 2 });
+    await engine.cue(1);
+    await expect(set).rejects.toThrow('Loading interrupted');
+    await engine.cue(7); // outside the source: nothing
+    expect(engine).toMatchObject({ currentIndex: 1, processingState: 'idle', position: 0 });
+    expect(element.src).toBe('');
+    expect(indices.at(-1)).toBe(1);
+    const replay = engine.play();
+    expect(element.src).toBe('https://example.org/1.mp3');
+    element.loaded(10);
+    await replay;
+    await settle();
+    expect(element.paused).toBe(false);
+    expect(engine.processingState).toBe('ready');
   });
 
   it('publishes playback events on changes, not on position ticks', async () => {

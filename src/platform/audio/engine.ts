@@ -2,6 +2,7 @@ import { BehaviorSubject, Subject, distinctUntilChanged, type Observable } from 
 import {
   EngineError,
   LoadInterruptedError,
+  LoadTimeoutError,
   PlaybackEvent,
   SequenceState,
   type ConcatenatingAudioSource,
@@ -72,6 +73,11 @@ export interface PlaybackEngine {
   dispose(): Promise<void>;
   /** Seeks within the current item, or to `index` when given. */
   seek(position: number | undefined, options?: { index?: number }): Promise<void>;
+  /**
+   * Makes `index` the current item at position 0 without loading it, as a stopped engine
+   * holds it: the next play loads it.
+   */
+  cue(index: number): Promise<void>;
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
@@ -90,9 +96,6 @@ interface PendingLoad {
  * the player forever.
  */
 export const DEFAULT_LOAD_TIMEOUT_MS = 15_000;
-
-/** The media error code of a network failure, which a load that ran out of time counts as. */
-const MEDIA_ERR_NETWORK = 2;
 
 export interface AudioEngineOptions {
   /** See `DEFAULT_LOAD_TIMEOUT_MS`. */
@@ -370,6 +373,21 @@ export class AudioEngine implements PlaybackEngine, SourceOwner {
     this.emitEvent();
   }
 
+  async cue(index: number): Promise<void> {
+    if (this.disposed || !this.source || !isIndexOf(index, this.source.length)) return;
+    this.interruptLoad();
+    this.detach();
+    this.index = index;
+    this.storedPosition = 0;
+    this.knownDuration = undefined;
+    this.setState('idle');
+    this.indexSubject.next(index);
+    this.durationSubject.next(undefined);
+    this.positionSubject.next(0);
+    this.emitSequence();
+    this.emitEvent();
+  }
+
   async seekToNext(): Promise<void> {
     const next = this.nextIndex;
     if (next !== undefined) await this.seek(0, { index: next });
@@ -480,8 +498,7 @@ export class AudioEngine implements PlaybackEngine, SourceOwner {
     this.setState('idle');
     this.emitEvent();
     pending.reject(
-      new EngineError(
-        MEDIA_ERR_NETWORK,
+      new LoadTimeoutError(
         `The audio did not load within ${String(Math.round(this.loadTimeoutMs / 1000))} s`,
       ),
     );

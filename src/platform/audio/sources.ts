@@ -86,6 +86,13 @@ export class EngineError extends Error {
   }
 }
 
+/** An item that neither loaded nor failed within the engine's time limit (a network failure). */
+export class LoadTimeoutError extends EngineError {
+  constructor(message: string) {
+    super(2, message);
+  }
+}
+
 /** A load that a later load, a stop or the disposal took over. */
 export class LoadInterruptedError extends Error {
   constructor() {

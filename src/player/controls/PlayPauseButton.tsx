@@ -14,10 +14,13 @@ const RING_SIZE = 50;
 const RING_STROKE = 2;
 const ICON_SIZE = 30;
 
-/** Whether the ring is full rather than spinning. */
+/**
+ * Whether the ring is full rather than spinning: it spins only while an item loads or
+ * buffers. An idle handler has nothing loading (every item failed, or it was stopped).
+ */
 export function ringIsFull(state: PlayerState): boolean {
   if (!state.connected) return true;
-  return state.processingState === 'ready' || state.processingState === 'completed';
+  return state.processingState !== 'loading' && state.processingState !== 'buffering';
 }
 
 /** The play/pause button: pauses while playing, otherwise starts or resumes. */

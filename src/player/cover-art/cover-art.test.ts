@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFile } from '../../platform/files';
 import { resetDebugOutput, setDebugOutput } from '../../platform/log';
 import { MediaItem } from '../../platform/media-session';
@@ -10,6 +10,7 @@ import { ActivePlayerStatus, PlayerState } from '../state';
 import { CoverArt, DEFAULT_COVER_ASSET, type CoverArtSources } from './cover-art';
 import { fixtureBytes } from '../../testing/id3-tags';
 import { readId3Picture } from './read-id3-picture';
+import { fetchId3Tag } from './tag-fetch';
 
 const DEFAULT_BYTES = new Uint8Array(
   readFileSync(join(process.cwd(), 'public', DEFAULT_COVER_ASSET)),
@@ -62,15 +63,30 @@ function sources(gates: Record<string, Promise<void>> = {}) {
       if (key.endsWith('missing.mp3')) throw new Error('404');
       return fixtureBytes(key.replace('tracks/', ''));
     },
+    async loadId3Tag(key) {
+      const file = await this.loadAsset(key);
+      // served whole, as by a server that ignores ranges
+      return fetchId3Tag(key, {
+        timeoutMs: 1000,
+        fetch: async () => new Response(file as Uint8Array<ArrayBuffer>),
+      });
+    },
     readId3Picture,
   };
   return { s, loaded };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
-const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
+// Waits on the state itself; the guard only ends a test that would otherwise hang.
+const until = (check: () => boolean) =>
+  vi.waitFor(() => expect(check()).toBe(true), { timeout: 4000, interval: 10 });
 
 describe('cover steps', () => {
+  // The tag reader loads on first use: loaded here, before any step waits on a read.
+  beforeAll(async () => {
+    await import('music-metadata');
+  });
+
   let host: Host;
   let handler: FakeHandler;
 
@@ -190,6 +206,7 @@ describe('cover steps', () => {
   it('still connects when the default picture cannot be loaded', async () => {
     const failing: CoverArtSources = {
       loadAsset: () => Promise.reject(new Error('offline')),
+      loadId3Tag: () => Promise.reject(new Error('offline')),
       readId3Picture: async () => undefined,
     };
     const subscription = await new CoverArt(host, failing).listenCoverArt();

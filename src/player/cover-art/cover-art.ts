@@ -6,6 +6,7 @@ import { logDebug } from '../../platform/log';
 import { setArtworkResolver, type MediaItem } from '../../platform/media-session';
 import { ActivePlayerStatus, type PlayerState } from '../state';
 import { CoverArtReader } from './reader';
+import { fetchId3Tag } from './tag-fetch';
 
 /** The picture shown while an item's own is read, and for items without one. */
 export const DEFAULT_COVER_ASSET = 'packages/sonic_toolbox/assets/music-icon.png';
@@ -34,6 +35,8 @@ export interface CoverArtHost {
 /** Where the cover steps get the bytes of app assets and read pictures. */
 export interface CoverArtSources {
   loadAsset(key: string): Promise<Uint8Array>;
+  /** The ID3v2 tag at the start of an audio asset (not its audio); none when it has none. */
+  loadId3Tag(key: string): Promise<Uint8Array | undefined>;
   readId3Picture(bytes: Uint8Array): Promise<Uint8Array | undefined>;
 }
 
@@ -50,10 +53,19 @@ export async function loadAssetBytes(key: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+/**
+ * The ID3v2 tag of an audio asset, fetched by range requests: however long the track, only
+ * its tag's bytes are loaded. Each request has the tracks' load time limit.
+ */
+export function loadAssetId3Tag(key: string): Promise<Uint8Array | undefined> {
+  return fetchId3Tag(assetUrl(key), { timeoutMs: audioLoadTimeoutMs() });
+}
+
 let sharedReader: CoverArtReader | undefined;
 
 const appSources: CoverArtSources = {
   loadAsset: loadAssetBytes,
+  loadId3Tag: loadAssetId3Tag,
   readId3Picture: (bytes) => {
     sharedReader ??= new CoverArtReader();
     return sharedReader.readId3Picture(bytes);
@@ -80,6 +92,17 @@ export function installArtworkResolver(): void {
     if (artUri.startsWith(ASSET_PREFIX)) return assetUrl(artUri.slice(ASSET_PREFIX.length));
     return resolveFileUri(artUri);
   });
+}
+
+/** Each item's whole cover read (fetching its tag and reading it) is recorded under this name. */
+export const COVER_LOAD_MEASURE = 'cover-art-load';
+
+function recordMeasure(name: string, start: number): void {
+  try {
+    performance.measure(name, { start, end: performance.now() });
+  } catch {
+    // measures are diagnostics only
+  }
 }
 
 const isNetworkId = (id: string) => id.startsWith('https://') || id.startsWith('http://');
@@ -158,23 +181,30 @@ export class CoverArt {
   }
 
   /**
-   * The picture of the asset item `id`, or none: when the asset has no readable picture,
-   * when the reading fails, and also when the asset's bytes cannot be loaded (the player
-   * then shows its placeholder rather than a spinner that never ends).
+   * The picture of the asset item `id`, or none: when the asset has no tag or no readable
+   * picture, when the reading fails, and also when the tag cannot be fetched (the player
+   * then shows its placeholder rather than a spinner that never ends). Only the tag is
+   * fetched and handed to the worker, never the audio behind it.
    */
   async readCoverArt(id: string): Promise<Uint8Array | undefined> {
     const key = id.split(ASSET_PREFIX).join('');
-    let bytes: Uint8Array;
+    const startedAt = performance.now();
     try {
-      bytes = await this.sources.loadAsset(key);
-    } catch (error) {
-      logDebug(`Audio asset ${key} not loaded for its cover picture: ${String(error)}`);
-      return undefined;
-    }
-    try {
-      return await this.sources.readId3Picture(bytes);
-    } catch {
-      return undefined;
+      let tag: Uint8Array | undefined;
+      try {
+        tag = await this.sources.loadId3Tag(key);
+      } catch (error) {
+        logDebug(`Audio asset ${key} not read for its cover picture: ${String(error)}`);
+        return undefined;
+      }
+      if (!tag) return undefined;
+      try {
+        return await this.sources.readId3Picture(tag);
+      } catch {
+        return undefined;
+      }
+    } finally {
+      recordMeasure(COVER_LOAD_MEASURE, startedAt);
     }
   }
 

@@ -3,7 +3,7 @@ import { standInChannel } from '../../testing/channels';
 import { clearDeveloperLog, developerLogEntries } from '../../platform/log';
 import { MediaItem } from '../../platform/media-session';
 import { PERMISSION_CHANNEL, RINGTONE_CHANNEL } from '../../platform/ringtone';
-import { PlayerState } from '../state';
+import { PlayerState, TracksStatus } from '../state';
 import { RingtoneKind, RingtoneSetter, type SetAsContext } from './ringtone-setter';
 
 const ASSET_ID = 'asset:///downloaded_assets/audio/file_1.mp3';
@@ -135,38 +135,89 @@ describe('setting the current track as a phone sound', () => {
     expect(log()).toEqual([]);
   });
 
+  describe('installs the track the page shows as current', () => {
+    const ids = [0, 1, 2, 3].map((i) => `asset:///downloaded_assets/audio/file_${i}.mp3`);
+    const items = ids.map((id, i) => new MediaItem({ id, title: `T${i}` }));
+    // the states the player model publishes at each point
+    const loaded = PlayerState.initial().copyWith({
+      tracks: items,
+      selectedItem: items[0],
+      tracksStatus: TracksStatus.tracksLoaded,
+    });
+    const playing = (queue: MediaItem[], index: number) =>
+      loaded.copyWith({
+        connected: true,
+        queue,
+        currentIndex: index,
+        selectedIndex: index,
+        mediaItem: queue[index].copyWith({ duration: 1000 }),
+        selectedItem: queue[index],
+      });
+    it.each([
+      ['before any play: the first track', loaded, 0],
+      [
+        'before any play, with a row chosen: that row',
+        loaded.copyWith({ selectedItem: items[2], selectedIndex: 2 }),
+        2,
+      ],
+      ['while playing: the playing track', playing(items, 1), 1],
+      ['while paused: the paused track', playing(items, 3).copyWith({ playing: false }), 3],
+      [
+        'after a stop: the track played last',
+        playing(items, 3).copyWith({ connected: false, processingState: 'idle' }),
+        3,
+      ],
+      [
+        // the handler dropped track 1, which failed: queue positions no longer match the tracks
+        'after a queue change: the playing track, found by its id',
+        playing([items[0], items[2], items[3]], 1),
+        2,
+      ],
+      [
+        'while playing, with another row highlighted in the list: the playing track',
+        playing(items, 1).copyWith({ selectedIndex: 0 }),
+        1,
+      ],
+    ])('%s', async (_case, state, installed) => {
+      const calls = service();
+      const c = contextOf(state);
+      await RingtoneSetter.applySetAs(c.ctx, RingtoneKind.ringtone);
+      expect(calls.filter((call) => call.startsWith('setRingtone'))).toEqual([
+        `setRingtone {"assetPath":"downloaded_assets/audio/file_${installed}.mp3"}`,
+      ]);
+      expect(c.shown.map((s) => s.text)).toEqual(['Ringtone set']);
+      expect(log()).toEqual([]);
+    });
+  });
+
   const tracks = [new MediaItem({ id: ASSET_ID, title: 'T0' })];
   it.each([
-    ['an empty playlist', context([]).ctx, 'No track is playing'],
     [
-      'a page that has not played yet',
-      contextOf(PlayerState.initial().copyWith({ tracks })).ctx,
-      'No track is playing',
+      'an empty playlist',
+      PlayerState.initial().copyWith({ tracksStatus: TracksStatus.tracksEmpty }),
+      'No track is shown',
     ],
+    ['a playlist not loaded yet', PlayerState.initial(), 'No track is shown'],
     [
-      'a page no longer connected (playback stopped)',
-      contextOf(PlayerState.initial().copyWith({ tracks, mediaItem: tracks[0] })).ctx,
-      'No track is playing',
+      'a playlist that failed to load',
+      PlayerState.initial().copyWith({ tracksStatus: TracksStatus.tracksError }),
+      'No track is shown',
     ],
     [
       'an item that is not a track of the page',
-      contextOf(
-        PlayerState.initial().copyWith({
-          tracks,
-          connected: true,
-          mediaItem: new MediaItem({ id: 'asset:///other.mp3', title: 'other' }),
-        }),
-      ).ctx,
-      'The playing item asset:///other.mp3 is not a track of this page',
+      PlayerState.initial().copyWith({
+        tracks,
+        selectedItem: tracks[0],
+        connected: true,
+        mediaItem: new MediaItem({ id: 'asset:///other.mp3', title: 'other' }),
+      }),
+      'The current item asset:///other.mp3 is not a track of this page',
     ],
-  ])('with %s: the error snack bar, a log line, and nothing installed', async (_, ctx, why) => {
+  ])('with %s: the error snack bar, a log line, and nothing installed', async (_, state, why) => {
     const calls = service();
-    const shown: string[] = [];
-    await RingtoneSetter.applySetAs(
-      { ...ctx, snackBars: () => ({ show: (r) => shown.push(r.text) }) },
-      RingtoneKind.ringtone,
-    );
-    expect(shown).toEqual(['Error. Something went wrong']);
+    const c = contextOf(state);
+    await RingtoneSetter.applySetAs(c.ctx, RingtoneKind.ringtone);
+    expect(c.shown.map((s) => s.text)).toEqual(['Error. Something went wrong']);
     expect(log()).toEqual([`Ringtone set exception: Error: ${why}`]);
     expect(calls).toEqual([]);
   });

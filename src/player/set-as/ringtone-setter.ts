@@ -72,16 +72,17 @@ const ASSET_PREFIX_LENGTH = 'asset:///'.length;
 const LOG = { name: 'ringtone' };
 
 /**
- * The address of the track the player plays (or has paused on): the item the page follows,
- * looked up by its id among the page's tracks. Not a position: the queue loses the items
- * that fail to play, so its positions drift from those of the tracks. Fails while the page
- * follows no playback.
+ * The address of the track the page shows as current: the playing (or paused) item while the
+ * page follows its playback, otherwise the selected track (the first one before any play, the
+ * last one played after a stop). It is looked up by its id among the page's tracks, never by
+ * a position: the queue loses the items that fail to play, so its positions drift from those
+ * of the tracks. Fails only when the page shows no track (an empty or unloaded playlist).
  */
-function playingTrackId(state: PlayerState): string {
-  const item = state.mediaItem;
-  if (!state.connected || !item) throw new Error('No track is playing');
+function currentTrackId(state: PlayerState): string {
+  const item = state.connected ? (state.mediaItem ?? state.selectedItem) : state.selectedItem;
+  if (!item || state.tracks.length === 0) throw new Error('No track is shown');
   const track = state.tracks.find((t) => t.id === item.id);
-  if (!track) throw new Error(`The playing item ${item.id} is not a track of this page`);
+  if (!track) throw new Error(`The current item ${item.id} is not a track of this page`);
   return track.id;
 }
 
@@ -96,7 +97,7 @@ export const RingtoneSetter = {
   /** Installs the current track (not the selected row) and reports the result; never fails. */
   async applySetAs(context: SetAsContext, kind: RingtoneKind): Promise<void> {
     try {
-      const id = playingTrackId(context.playerState());
+      const id = currentTrackId(context.playerState());
       const snackBars = context.snackBars();
       const type = AudioType.of(id);
       const sdk = await ringtoneService.platformSdkLevel();
