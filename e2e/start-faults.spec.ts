@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seriousViolations } from './a11y';
 import { baseUrl, newPage, setupBrowser } from './harness';
 
 const browser = setupBrowser();
@@ -32,12 +33,18 @@ const notice = (page: Page) => page.getByRole('alert').filter({ hasText: /the ap
 const licence = (page: Page) =>
   page.getByRole('dialog', { name: 'License agreement', exact: true });
 
-/** Where the notice stands: inside the licence's first-paint copy, or on the start screen. */
+/**
+ * Where the notice stands: below the licence's first-paint copy (which makes room for it:
+ * the two do not overlap), or on the start screen.
+ */
 const noticePlace = (page: Page) =>
   page.evaluate(() => {
     const shown = document.querySelector('.start-problem');
     if (!shown) return 'none';
-    return shown.closest('.first-dialog') ? 'in the copy' : 'on the start screen';
+    const paper = document.querySelector('div.first-dialog .MuiDialog-paper');
+    if (!paper) return 'on the start screen';
+    const below = paper.getBoundingClientRect().bottom <= shown.getBoundingClientRect().top;
+    return below ? 'below the copy' : 'over the copy';
   });
 
 describe('the page says when the app does not start', () => {
@@ -55,10 +62,11 @@ describe('the page says when the app does not start', () => {
 
       await notice(page).waitFor();
       expect(await notice(page).locator('p').textContent()).toBe(FAILED);
-      expect(await noticePlace(page)).toBe(first ? 'in the copy' : 'on the start screen');
+      expect(await noticePlace(page)).toBe(first ? 'below the copy' : 'on the start screen');
       const retry = notice(page).getByRole('button', { name: 'Try again', exact: true });
       const box = await retry.boundingBox();
       expect(box?.height).toBeGreaterThanOrEqual(48);
+      expect(await seriousViolations(page, '.start-problem')).toEqual([]);
 
       faulty = false;
       await retry.click();
@@ -98,7 +106,7 @@ describe('the page says when the app does not start', () => {
       await page.clock.runFor(1_000);
       await notice(page).waitFor();
       expect(await notice(page).locator('p').textContent()).toBe(SLOW);
-      expect(await noticePlace(page)).toBe(first ? 'in the copy' : 'on the start screen');
+      expect(await noticePlace(page)).toBe(first ? 'below the copy' : 'on the start screen');
 
       // the code arrives after all: the app starts and the notice goes
       release();

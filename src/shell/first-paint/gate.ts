@@ -150,10 +150,15 @@ export function watchStart(script: HTMLScriptElement): void {
     failed = kind === 'failed';
     shown?.remove();
     shown = startProblem(kind, () => win.location.reload());
-    // over the copy, the notice stands in the dialog, above its buttons; else on its own
-    const actions = doc.querySelector('div.first-dialog .MuiDialogActions-root');
-    if (actions?.parentElement) actions.parentElement.insertBefore(shown, actions);
-    else doc.body.append(shown);
+    doc.body.append(shown);
+    // Over the copy, the notice stands below the dialog, which makes room for it; the copy
+    // is hidden from assistive technology, the notice is not.
+    const copy = doc.querySelector<HTMLElement>('div.first-dialog');
+    if (copy) {
+      shown.classList.add(`${START_PROBLEM_CLASS}-below-copy`);
+      const room = `${String(Math.ceil(shown.getBoundingClientRect().height) + 16)}px`;
+      copy.style.setProperty('--start-problem-room', room);
+    }
   };
   const onError = (event: ErrorEvent) => {
     if (event.error instanceof SyntaxError) show('failed');
@@ -168,6 +173,9 @@ export function watchStart(script: HTMLScriptElement): void {
       win.removeEventListener('error', onError);
       shown?.remove();
       shown = undefined;
+      doc
+        .querySelector<HTMLElement>('div.first-dialog')
+        ?.style.removeProperty('--start-problem-room');
     },
     { once: true },
   );
@@ -252,13 +260,17 @@ export function showFirstDialog(plan: FirstPaintPlan, load: (plan: FirstPaintPla
 }
 
 /**
- * Makes the copy operable: its first tap on ACCEPT or DECLINE is kept for the app, and shown
+ * Makes the copy answer taps: its first tap on ACCEPT or DECLINE is kept for the app, and shown
  * as taken (the buttons dimmed, a bar running along the dialog's top); further taps change
  * nothing. The text scrolls as before.
  */
 function keepFirstAnswer(copy: HTMLElement): void {
+  // Taps reach it; the keyboard and assistive technology meet the app's own dialog only,
+  // which comes with the code (the copy stays hidden from them, and out of the tab order).
   copy.removeAttribute('inert');
-  copy.removeAttribute('aria-hidden');
+  for (const element of copy.querySelectorAll('button, [tabindex]')) {
+    element.setAttribute('tabindex', '-1');
+  }
   const root = document.documentElement;
   copy.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
@@ -269,7 +281,6 @@ function keepFirstAnswer(copy: HTMLElement): void {
       return;
     root.setAttribute(COPY_ANSWER_ATTRIBUTE, answer);
     copy.setAttribute('data-answered', answer);
-    copy.querySelector('[role="dialog"]')?.setAttribute('aria-busy', 'true');
     for (const button of copy.querySelectorAll(`[${ANSWER_BUTTON_ATTRIBUTE}]`)) {
       button.setAttribute('aria-disabled', 'true');
     }
