@@ -142,7 +142,8 @@ export function loadApp(plan: FirstPaintPlan): void {
 export function watchStart(script: HTMLScriptElement): void {
   const doc = document;
   const win = window;
-  const started = () => doc.documentElement.hasAttribute(APP_STARTED_ATTRIBUTE);
+  let done = false;
+  const started = () => done || doc.documentElement.hasAttribute(APP_STARTED_ATTRIBUTE);
   let shown: HTMLElement | undefined;
   let failed = false;
   const show = (kind: 'failed' | 'slow') => {
@@ -169,6 +170,7 @@ export function watchStart(script: HTMLScriptElement): void {
   win.addEventListener(
     APP_STARTED_EVENT,
     () => {
+      done = true;
       clearTimeout(timer);
       win.removeEventListener('error', onError);
       shown?.remove();
