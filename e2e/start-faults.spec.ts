@@ -132,7 +132,7 @@ describe('the page says when the app does not start', () => {
 
 describe('the preferences at start-up', () => {
   it('does not ask a visitor who accepted again when the plugins’ own chunks fail', async () => {
-    const { page, context } = await newPage(browser(), { skipStartupDialogs: true });
+    const { page, context, errors } = await newPage(browser(), { skipStartupDialogs: true });
     const failed: string[] = [];
     // whatever of the platform plugins' browser sides is still a chunk of its own
     await page.route(/\/assets\/web-[^/]+\.js$/, (route) => {
@@ -149,6 +149,13 @@ describe('the preferences at start-up', () => {
     expect(
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.licenseAgreementAccepted')),
     ).toBe('true');
+    expect(failed.length).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    // the preferences' browser side, which every start reads, came in the entry itself
+    const entry = await page.evaluate(
+      () => document.querySelector<HTMLScriptElement>('script[src*="/assets/index-"]')?.src ?? '',
+    );
+    expect(await (await page.request.get(entry)).text()).toContain('CapacitorStorage');
     await context.close();
   });
 });
