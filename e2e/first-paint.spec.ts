@@ -278,3 +278,37 @@ describe('a tap on the first-paint copy of the licence', () => {
     },
   );
 });
+
+describe('a tap on the copy once the app runs, before its dialog’s code has come', () => {
+  it('is applied as the dialog’s code arrives, with no licence drawn', async () => {
+    const { page, context, errors } = await newPage(browser(), {
+      skipStartupDialogs: false,
+      initScripts: [WATCH_LIVE_LICENCE],
+    });
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/dialog-views-[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto(baseUrl() + '/');
+    // the app runs (its dashboard under the copy), and waits for the dialog's views
+    await page.locator('[aria-label="Dashboard page"]').waitFor({ state: 'attached' });
+    const copy = page.locator('div.first-dialog');
+    await expect.poll(() => copy.evaluate((e) => getComputedStyle(e).visibility)).toBe('visible');
+    await copy.locator('[data-first-dialog-button="accept"]').click();
+
+    release();
+    await page.getByRole('dialog', { name: 'Launch Notice', exact: true }).waitFor();
+    expect(await flags(page)).toEqual({
+      licenseAgreementAccepted: 'true',
+      launchNoticeShown: null,
+    });
+    expect(await page.locator('.first-dialog').count()).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __liveLicence: boolean }).__liveLicence),
+    ).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
