@@ -63,8 +63,9 @@ describe('the first paint of a first start', () => {
     });
     await page.goto(baseUrl() + '/');
     const dialog = page.getByRole('dialog', { name: LICENCE, exact: true });
-    // (the copy, a dialog of the same name, stands until the app's own takes its place)
-    await expect.poll(() => page.locator('.first-dialog').count()).toBe(0);
+    // (the copy stands until the app's own dialog takes its place)
+    await page.locator('.first-dialog').first().waitFor({ state: 'detached' });
+    await dialog.locator('.text-dialog-body').waitFor();
     await expect.poll(() => dialog.locator('.text-dialog-body').innerText()).not.toBe('');
     expect(await page.locator('.MuiDialog-root').count()).toBe(1);
     expect(await layoutOf(page, '.MuiDialog-root')).toEqual(drawnEarly);
@@ -215,7 +216,8 @@ describe('a tap on the first-paint copy of the licence', () => {
       await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
       const copy = page.locator('div.first-dialog');
       await copy.locator('.text-dialog-body').waitFor();
-      await expect.poll(() => copy.evaluate((e) => getComputedStyle(e).visibility)).toBe('visible');
+      // (shown once its font is there)
+      await copy.locator('.text-dialog-body').waitFor({ state: 'visible' });
 
       const centre = async (answer: Answer) => {
         const button = copy.locator(`[data-first-dialog-button="${answer.toLowerCase()}"]`);
@@ -235,7 +237,14 @@ describe('a tap on the first-paint copy of the licence', () => {
       };
       await page.mouse.move(x + width / 2, y + height / 2);
       await page.mouse.wheel(0, 200);
-      await expect.poll(() => text.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+      await text.evaluate(
+        (e) =>
+          new Promise<void>((resolve) => {
+            if (e.scrollTop > 0) resolve();
+            else e.addEventListener('scroll', () => resolve(), { once: true });
+          }),
+      );
+      expect(await text.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
       expect(await flags(page)).toEqual({
         licenseAgreementAccepted: null,
         launchNoticeShown: null,
@@ -295,7 +304,7 @@ describe('a tap on the copy once the app runs, before its dialog’s code has co
     // the app runs (its dashboard under the copy), and waits for the dialog's views
     await page.locator('[aria-label="Dashboard page"]').waitFor({ state: 'attached' });
     const copy = page.locator('div.first-dialog');
-    await expect.poll(() => copy.evaluate((e) => getComputedStyle(e).visibility)).toBe('visible');
+    await copy.locator('.text-dialog-body').waitFor({ state: 'visible' });
     await copy.locator('[data-first-dialog-button="accept"]').click();
 
     release();

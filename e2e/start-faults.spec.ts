@@ -112,7 +112,7 @@ describe('the page says when the app does not start', () => {
       release();
       if (first) await licence(page).waitFor();
       else await dashboard(page).waitFor();
-      await expect.poll(() => noticePlace(page)).toBe('none');
+      await page.locator('.start-problem').waitFor({ state: 'detached' });
       expect(errors).toEqual([]);
       await context.close();
     },
