@@ -33,18 +33,25 @@ const WATCH_COPY = `
 
 describe('the first paint of a first start', () => {
   it('draws the licence from the page alone, where the app then draws its own', async () => {
-    // the app's code never arrives: what shows is the page's own copy
+    // the app's code does not arrive (held back: a failed load would bring the page's
+    // notice, below the copy): what shows is the page's own copy
     const blocked = await newPage(browser(), { skipStartupDialogs: false });
-    await blocked.page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
-    await blocked.page.goto(baseUrl() + '/');
+    await blocked.page.route(/\/assets\/index-[^/]+\.js$/, () => undefined);
+    await blocked.page.goto(baseUrl() + '/', { waitUntil: 'commit' });
     const copy = blocked.page.locator('div.first-dialog');
     await copy.locator('.text-dialog-body').waitFor();
     await expect.poll(() => copy.evaluate((e) => getComputedStyle(e).visibility)).toBe('visible');
     expect(await copy.locator('.text-dialog-title').textContent()).toBe(LICENCE);
     expect((await copy.locator('.text-dialog-body').innerText()).length).toBeGreaterThan(100);
-    // not operable, nor announced, until the app's own dialog stands in its place
-    expect(await copy.getAttribute('inert')).not.toBeNull();
+    // taps reach it (and are kept for the app: see below); the keyboard and assistive
+    // technology meet the app's own dialog only
+    expect(await copy.getAttribute('inert')).toBeNull();
     expect(await copy.getAttribute('aria-hidden')).toBe('true');
+    expect(
+      await copy.evaluate((e) =>
+        [...e.querySelectorAll<HTMLElement>('button, [tabindex]')].every((f) => f.tabIndex < 0),
+      ),
+    ).toBe(true);
     const drawnEarly = await layoutOf(blocked.page, 'div.first-dialog');
     await blocked.context.close();
 
@@ -56,8 +63,10 @@ describe('the first paint of a first start', () => {
     });
     await page.goto(baseUrl() + '/');
     const dialog = page.getByRole('dialog', { name: LICENCE, exact: true });
+    // (the copy stands until the app's own dialog takes its place)
+    await page.locator('.first-dialog').first().waitFor({ state: 'detached' });
+    await dialog.locator('.text-dialog-body').waitFor();
     await expect.poll(() => dialog.locator('.text-dialog-body').innerText()).not.toBe('');
-    expect(await page.locator('.first-dialog').count()).toBe(0);
     expect(await page.locator('.MuiDialog-root').count()).toBe(1);
     expect(await layoutOf(page, '.MuiDialog-root')).toEqual(drawnEarly);
     await dialog.getByRole('button', { name: 'ACCEPT' }).click();
@@ -147,6 +156,167 @@ describe('the first paint of a first start', () => {
     if (when === 'a later start') expect(used).toEqual(preloaded);
     // a first start draws the licence too, whose text may want a face of its own
     else expect(used).toEqual(expect.arrayContaining(preloaded));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Records whether the app's own licence dialog ever came (not its first-paint copy). */
+const WATCH_LIVE_LICENCE = `
+  window.__liveLicence = false;
+  new MutationObserver(() => {
+    for (const d of document.querySelectorAll('[role="dialog"]'))
+      if (!d.closest('.first-dialog') && d.textContent.includes('${LICENCE}'))
+        window.__liveLicence = true;
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** Holds every script of the app back until the test releases them. */
+async function holdAppScripts(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
+const flags = (page: Page) =>
+  page.evaluate(() => ({
+    licenseAgreementAccepted: localStorage.getItem('CapacitorStorage.licenseAgreementAccepted'),
+    launchNoticeShown: localStorage.getItem('CapacitorStorage.launchNoticeShown'),
+  }));
+
+type Answer = 'ACCEPT' | 'DECLINE';
+/** The taps of a visitor: one, or a storm of 20 on both buttons, the named one first. */
+const taps = (first: Answer, storm: boolean): Answer[] =>
+  storm
+    ? Array.from({ length: 20 }, (_, i) =>
+        i % 2 === 0 ? first : first === 'ACCEPT' ? 'DECLINE' : 'ACCEPT',
+      )
+    : [first];
+
+describe('a tap on the first-paint copy of the licence', () => {
+  it.each([
+    ['ACCEPT', false],
+    ['DECLINE', false],
+    ['ACCEPT', true],
+    ['DECLINE', true],
+  ] as const)(
+    'of %s (a storm of taps: %s) is applied once the app comes, as on its own dialog',
+    async (first, storm) => {
+      const { page, context, errors } = await newPage(browser(), {
+        skipStartupDialogs: false,
+        // small enough for the licence to scroll
+        viewport: { width: 360, height: 560 },
+        initScripts: [WATCH_LIVE_LICENCE],
+      });
+      const release = await holdAppScripts(page);
+      await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
+      const copy = page.locator('div.first-dialog');
+      await copy.locator('.text-dialog-body').waitFor();
+      // (shown once its font is there)
+      await copy.locator('.text-dialog-body').waitFor({ state: 'visible' });
+
+      const centre = async (answer: Answer) => {
+        const button = copy.locator(`[data-first-dialog-button="${answer.toLowerCase()}"]`);
+        expect(await button.textContent()).toBe(answer);
+        const box = await button.boundingBox();
+        if (!box) throw new Error(`no ${answer} on the copy`);
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      };
+      const at = { ACCEPT: await centre('ACCEPT'), DECLINE: await centre('DECLINE') };
+      for (const answer of taps(first, storm)) await page.mouse.click(at[answer].x, at[answer].y);
+
+      // the tap shows as taken, and the text still scrolls
+      expect(await copy.getAttribute('data-answered')).toBe(first.toLowerCase());
+      const text = copy.locator('.MuiDialogContent-root');
+      const { x, y, width, height } = (await text.boundingBox()) ?? {
+        ...{ x: 0, y: 0, width: 0, height: 0 },
+      };
+      await page.mouse.move(x + width / 2, y + height / 2);
+      await page.mouse.wheel(0, 200);
+      await text.evaluate(
+        (e) =>
+          new Promise<void>((resolve) => {
+            if (e.scrollTop > 0) resolve();
+            else e.addEventListener('scroll', () => resolve(), { once: true });
+          }),
+      );
+      expect(await text.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+      expect(await flags(page)).toEqual({
+        licenseAgreementAccepted: null,
+        launchNoticeShown: null,
+      });
+
+      release();
+      if (first === 'ACCEPT') {
+        // the answer is stored and the launch notice follows, as after the dialog's own ACCEPT
+        const notice = page.getByRole('dialog', { name: 'Launch Notice', exact: true });
+        await notice.waitFor();
+        expect(await flags(page)).toEqual({
+          licenseAgreementAccepted: 'true',
+          launchNoticeShown: null,
+        });
+        await notice.getByRole('button', { name: 'OK' }).click();
+        await notice.waitFor({ state: 'detached' });
+        expect(await page.locator('[aria-label="Dashboard page"]').isVisible()).toBe(true);
+      } else {
+        // the app closes, as after the dialog's own DECLINE, and nothing is stored
+        await page.getByRole('heading', { name: 'The app has closed' }).waitFor();
+        expect(await flags(page)).toEqual({
+          licenseAgreementAccepted: null,
+          launchNoticeShown: null,
+        });
+      }
+      expect(await page.locator('.first-dialog').count()).toBe(0);
+      expect(
+        await page.evaluate(() => (window as unknown as { __liveLicence: boolean }).__liveLicence),
+      ).toBe(false);
+      expect(errors).toEqual([]);
+
+      // the next start asks again only where the licence was not accepted
+      await page.unrouteAll();
+      await page.reload();
+      if (first === 'ACCEPT') {
+        await page.locator('[aria-label="Dashboard page"]').waitFor();
+        expect(await page.locator('.first-dialog').count()).toBe(0);
+      } else await page.getByRole('dialog', { name: LICENCE, exact: true }).waitFor();
+      await context.close();
+    },
+  );
+});
+
+describe('a tap on the copy once the app runs, before its dialog’s code has come', () => {
+  it('is applied as the dialog’s code arrives, with no licence drawn', async () => {
+    const { page, context, errors } = await newPage(browser(), {
+      skipStartupDialogs: false,
+      initScripts: [WATCH_LIVE_LICENCE],
+    });
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/dialog-views-[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto(baseUrl() + '/');
+    // the app runs (its dashboard under the copy), and waits for the dialog's views
+    await page.locator('[aria-label="Dashboard page"]').waitFor({ state: 'attached' });
+    const copy = page.locator('div.first-dialog');
+    await copy.locator('.text-dialog-body').waitFor({ state: 'visible' });
+    await copy.locator('[data-first-dialog-button="accept"]').click();
+
+    release();
+    await page.getByRole('dialog', { name: 'Launch Notice', exact: true }).waitFor();
+    expect(await flags(page)).toEqual({
+      licenseAgreementAccepted: 'true',
+      launchNoticeShown: null,
+    });
+    expect(await page.locator('.first-dialog').count()).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __liveLicence: boolean }).__liveLicence),
+    ).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });

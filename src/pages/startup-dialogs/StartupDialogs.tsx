@@ -7,7 +7,11 @@ import type {
   StartupDialogConfig,
 } from '../../config/app-config';
 import { lazyView } from '../../platform/lazy';
-import { releaseFirstDialog } from '../../shell/first-paint/gate';
+import {
+  releaseFirstDialog,
+  takeFirstDialogAnswer,
+  type FirstDialogAnswer,
+} from '../../shell/first-paint/gate';
 import { developerLog } from '../../platform/log';
 import { preloadDialogFrame, type Navigator } from '../../platform/navigator';
 import { useModelListener } from '../../platform/state';
@@ -165,11 +169,20 @@ function onStartupDialogsState(
   // No dialog due: a first-paint copy of one (the page guessed from storage) goes.
   if (state instanceof StartupDialogsDone) releaseFirstDialog();
   if (!(state instanceof ShowLicenseAgreement) && !(state instanceof ShowLaunchNotice)) return;
+  // A licence already answered on the page's copy is not asked again: the answer is applied
+  // as the same tap on the dialog would be.
+  const answered = () => {
+    const answer = state instanceof ShowLicenseAgreement ? takeFirstDialogAnswer() : undefined;
+    if (answer) applyLicenseAnswer(answer, model, closeApp);
+    return answer !== undefined;
+  };
+  if (answered()) return;
   // The dialog opens with its views, frame, text and text renderer there, so it does not grow
   // once shown. Without any of them it is not shown; the next start asks again.
   void loadDialogCode(state.config).then(
     (dialogViews) =>
       whenNavigatorReady(navigator, (root) => {
+        if (answered()) return;
         if (state instanceof ShowLicenseAgreement) {
           showLicenseAgreementDialog(root, state.config, closeApp, dialogViews);
         } else {
@@ -181,6 +194,17 @@ function onStartupDialogsState(
       developerLog('A start-up dialog could not be loaded', { name: LOG_NAME, error });
     },
   );
+}
+
+/** Does what a tap on the licence dialog's ACCEPT or DECLINE does, its copy taken away. */
+function applyLicenseAnswer(
+  answer: FirstDialogAnswer,
+  model: StartupDialogsModel,
+  closeApp: () => void,
+): void {
+  releaseFirstDialog();
+  if (answer === 'accept') void model.acceptLicenseAgreement();
+  else closeApp();
 }
 
 /**

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useContext } from 'react';
+import { useContext, useLayoutEffect } from 'react';
 import { TextButton } from '../../shell/controls/text-button';
 import type { LaunchNoticeConfig, LicenseAgreementConfig } from '../../config/app-config';
+import { ANSWER_BUTTON_ATTRIBUTE, takeFirstDialogAnswer } from '../../shell/first-paint/gate';
 import { CloseAppContext, useStartupDialogsModel } from './contexts';
 import { TextDialog } from './text-dialog';
 
@@ -15,19 +16,30 @@ export function LicenseAgreementDialog(props: {
 }) {
   const model = useStartupDialogsModel();
   const closeApp = useContext(CloseAppContext);
+  const accept = () => {
+    props.close(true);
+    void model.acceptLicenseAgreement();
+  };
+  // A tap on the page's copy of this dialog, made as this one came, counts as made here.
+  useLayoutEffect(() => {
+    const answer = takeFirstDialogAnswer();
+    if (answer === 'accept') accept();
+    else if (answer === 'decline') closeApp();
+    // (once, as the dialog comes)
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // (the copy's buttons say which answer each gives)
+  const answers = (answer: 'accept' | 'decline') => ({ [ANSWER_BUTTON_ATTRIBUTE]: answer });
   return (
     <TextDialog
       config={props.config}
       actions={
         <>
-          <TextButton onClick={closeApp}>DECLINE</TextButton>
+          <TextButton onClick={closeApp} {...answers('decline')}>
+            DECLINE
+          </TextButton>
           <Box sx={{ width: 24 }} />
-          <TextButton
-            onClick={() => {
-              props.close(true);
-              void model.acceptLicenseAgreement();
-            }}
-          >
+          <TextButton onClick={accept} {...answers('accept')}>
             ACCEPT
           </TextButton>
         </>

@@ -11,12 +11,16 @@
  * delays that work.
  */
 
+import { announceAppStarted } from './started';
+
 /** The longest the first screen waits for its root to be drawn, once the page has loaded. */
 export const ROOT_WAIT_MS = 10_000;
 /** The longest a view's hold keeps the first screen open. */
 export const HOLD_WAIT_MS = 5_000;
 /** The longest the browser is given to become idle after that. */
 export const IDLE_WAIT_MS = 3_000;
+
+export { APP_STARTED_ATTRIBUTE, APP_STARTED_EVENT, appHasStarted } from './started';
 
 let commit: () => void = () => undefined;
 let committed = false;
@@ -30,6 +34,8 @@ let complete: Promise<void> | undefined;
 export function firstScreenCommitted(): void {
   committed = true;
   commit();
+  // the page's start watch stands down (see ./started.ts)
+  if (typeof document !== 'undefined') announceAppStarted();
 }
 
 /**

@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { announceAppStarted, APP_STARTED_ATTRIBUTE } from '../../platform/first-screen/started';
 import {
+  COPY_ANSWER_ATTRIBUTE,
   COPY_DUE_ATTRIBUTE,
+  inNativeShell,
   loadApp,
   releaseFirstDialog,
   showFirstDialog,
+  START_LIMIT_MS,
+  START_PROBLEM_CLASS,
+  START_PROBLEM_TEXTS,
   startFirstPaint,
+  takeFirstDialogAnswer,
   type FirstPaintPlan,
 } from './gate';
 
@@ -151,5 +158,132 @@ describe('the first paint', () => {
     expect(document.documentElement.hasAttribute(COPY_DUE_ATTRIBUTE)).toBe(false);
     expect(document.getElementById('root')).not.toBeNull();
     expect(() => releaseFirstDialog()).not.toThrow();
+  });
+});
+
+describe('a tap on the copy', () => {
+  function writeCopyWithButtons() {
+    document.head.innerHTML = '';
+    document.body.innerHTML =
+      '<div id="root"></div><template id="first-dialog-template">' +
+      '<div class="first-dialog" inert aria-hidden="true"><div role="dialog">' +
+      '<div class="text-dialog-body" tabindex="0">The licence.</div><div class="actions">' +
+      '<button data-first-dialog-button="decline">DECLINE</button>' +
+      '<button data-first-dialog-button="accept">ACCEPT <span>icon</span></button>' +
+      '</div></div></div></template>';
+    runPage();
+  }
+  const button = (answer: string) =>
+    document.querySelector<HTMLElement>(`[data-first-dialog-button="${answer}"]`);
+  afterEach(() => document.documentElement.removeAttribute(COPY_ANSWER_ATTRIBUTE));
+
+  it('takes taps but stays out of the keyboard and of assistive technology', () => {
+    writeCopyWithButtons();
+    const copy = document.querySelector('div.first-dialog');
+    expect(copy?.hasAttribute('inert')).toBe(false);
+    expect(copy?.getAttribute('aria-hidden')).toBe('true');
+    const focusable = [
+      ...document.querySelectorAll<HTMLElement>('.first-dialog button, [tabindex]'),
+    ];
+    expect(focusable.map((element) => element.tabIndex)).toEqual([-1, -1, -1]);
+  });
+
+  it.each([
+    ['ACCEPT', ['accept'], 'accept'],
+    ['DECLINE', ['decline'], 'decline'],
+    ['a storm of 20 taps, ACCEPT first', Array(10).fill(['accept', 'decline']).flat(), 'accept'],
+    ['a storm of 20 taps, DECLINE first', Array(10).fill(['decline', 'accept']).flat(), 'decline'],
+  ])('keeps the first of %s for the app, once', (_case, taps: string[], kept) => {
+    writeCopyWithButtons();
+    expect(takeFirstDialogAnswer()).toBeUndefined();
+    // a tap beside the buttons, or on a button's inner parts
+    document.querySelector<HTMLElement>('.text-dialog-body')?.click();
+    for (const answer of taps) {
+      const target = answer === 'accept' ? button('accept')?.querySelector('span') : button(answer);
+      target?.click();
+    }
+    const copy = document.querySelector('div.first-dialog');
+    expect(copy?.getAttribute('data-answered')).toBe(kept);
+    expect(button('accept')?.getAttribute('aria-disabled')).toBe('true');
+    expect(takeFirstDialogAnswer()).toBe(kept);
+    // given once; taps after that are not kept either
+    button('decline')?.click();
+    expect(takeFirstDialogAnswer()).toBeUndefined();
+  });
+});
+
+describe('the watch over the start', () => {
+  const notice = () => document.querySelector<HTMLElement>(`.${START_PROBLEM_CLASS}`);
+  const started = () => announceAppStarted();
+  const entry = () => document.head.querySelector('script');
+  afterEach(() => {
+    // (each test's watch stands down)
+    document.documentElement.removeAttribute(APP_STARTED_ATTRIBUTE);
+    started();
+    document.documentElement.removeAttribute(APP_STARTED_ATTRIBUTE);
+  });
+
+  it.each([
+    ['the entry cannot be loaded', () => entry()?.dispatchEvent(new Event('error'))],
+    [
+      'a module does not parse',
+      () =>
+        window.dispatchEvent(new ErrorEvent('error', { error: new SyntaxError('Unexpected end') })),
+    ],
+  ])('says at once when %s, with a Try again', (_case, fail) => {
+    loadApp(PLAN);
+    fail();
+    expect(notice()?.getAttribute('role')).toBe('alert');
+    expect(notice()?.querySelector('p')?.textContent).toBe(START_PROBLEM_TEXTS.failed);
+    expect(notice()?.querySelector('button')?.textContent).toBe('Try again');
+    // the limit passing later does not change what it says
+    vi.advanceTimersByTime(START_LIMIT_MS);
+    expect(document.querySelectorAll(`.${START_PROBLEM_CLASS}`)).toHaveLength(1);
+    expect(notice()?.querySelector('p')?.textContent).toBe(START_PROBLEM_TEXTS.failed);
+  });
+
+  it('leaves other errors to the app', () => {
+    loadApp(PLAN);
+    window.dispatchEvent(new ErrorEvent('error', { error: new TypeError('x is undefined') }));
+    expect(notice()).toBeNull();
+  });
+
+  it('says that the start is late once the limit has passed, and goes when the app starts', () => {
+    loadApp(PLAN);
+    vi.advanceTimersByTime(START_LIMIT_MS - 1);
+    expect(notice()).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(notice()?.querySelector('p')?.textContent).toBe(START_PROBLEM_TEXTS.slow);
+    started();
+    expect(notice()).toBeNull();
+  });
+
+  it('says nothing once the app has started', () => {
+    loadApp(PLAN);
+    started();
+    vi.advanceTimersByTime(START_LIMIT_MS * 2);
+    entry()?.dispatchEvent(new Event('error'));
+    expect(notice()).toBeNull();
+  });
+});
+
+describe('in the native shell', () => {
+  afterEach(() => {
+    for (const name of ['androidBridge', 'webkit', 'CapacitorCustomPlatform'])
+      Reflect.deleteProperty(window, name);
+  });
+
+  it.each([
+    ['a plain browser', {}, false],
+    ['the Android shell', { androidBridge: {} }, true],
+    ['the iOS shell', { webkit: { messageHandlers: { bridge: {} } } }, true],
+    ['a custom platform', { CapacitorCustomPlatform: { name: 'electron' } }, true],
+    ['a custom platform named web', { CapacitorCustomPlatform: { name: 'web' } }, false],
+  ])('in %s, the page knows it: %s', (_case, globals, native) => {
+    Object.assign(window, globals);
+    expect(inNativeShell()).toBe(native);
+    runPage();
+    // no copy there: the code is asked for from the head
+    expect(document.querySelector('div.first-dialog') === null).toBe(native);
   });
 });
