@@ -10,7 +10,8 @@ import { SearchReveal } from './SearchReveal';
 
 /**
  * The search bar over an app bar's toolbar, `height` high and as wide as the screen. While
- * it is open the back key closes it instead of leaving the page.
+ * it is open the back key and Escape close it instead of leaving the page. Closing hands
+ * the keyboard focus back to the control it came from (the Search action).
  */
 export function SearchOverlay(props: { onSearch: (query: string) => void; height: number }) {
   const { onSearch, height } = props;
@@ -43,6 +44,18 @@ export function SearchOverlay(props: { onSearch: (query: string) => void; height
     };
   }, [isOpen, fieldReady]);
 
+  // Where the focus came from when it moved into the bar; it goes back there on closing.
+  const cameFrom = useRef<HTMLElement | null>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (isOpen) return;
+    const back = cameFrom.current;
+    cameFrom.current = null;
+    const active = document.activeElement;
+    const focusLost = active === null || active === document.body;
+    if (back?.isConnected && (focusLost || bar.current?.contains(active))) back.focus();
+  }, [isOpen]);
+
   useWillPop(() => {
     const consumed = wasOpen.current;
     model.add(new CloseSearch());
@@ -62,8 +75,25 @@ export function SearchOverlay(props: { onSearch: (query: string) => void; height
     >
       <SearchReveal isOpen={isOpen && fieldReady}>
         <div
+          ref={bar}
           className="search-bar"
           role="search"
+          onFocus={(event) => {
+            const from = event.relatedTarget;
+            if (
+              cameFrom.current === null &&
+              from instanceof HTMLElement &&
+              !event.currentTarget.contains(from)
+            ) {
+              cameFrom.current = from;
+            }
+          }}
+          onKeyDown={(event) => {
+            if (event.key !== 'Escape' || event.nativeEvent.isComposing || !isOpen) return;
+            event.preventDefault();
+            event.stopPropagation();
+            model.add(new CloseSearch());
+          }}
           style={{
             boxSizing: 'border-box',
             display: 'flex',
