@@ -1,8 +1,14 @@
 import { Share } from '@capacitor/share';
 import type { AppConfig } from '../../config/app-config';
+import { developerLog } from '../../platform/log';
 
 /** The public web host of the Google Play store. */
 export const PLAY_STORE_HOST = 'https://play.google.com';
+
+/** The snack bar after the store address was copied, where there is no share sheet. */
+export const LINK_COPIED_TEXT = 'Link to the app copied to the clipboard';
+/** The snack bar where neither a share sheet nor the clipboard can be used. */
+export const SHARING_UNAVAILABLE_TEXT = 'Sharing is not available here';
 
 /** The app's page in the Google Play store. */
 export function storeAppUrl(packageId: string): string {
@@ -18,11 +24,53 @@ export class AppSharer {
 }
 
 /**
- * Recommends the app: the store address as the text, an invitation as the subject. A
- * failing share sheet fails the returned promise and changes nothing else.
+ * Whether a failed share only means that no sharing was wanted: the sheet was closed
+ * without choosing an app (a browser's sheet, or Android's), or one is open already.
+ */
+function closedWithoutSharing(error: unknown): boolean {
+  if (error instanceof DOMException) {
+    return error.name === 'AbortError' || error.name === 'InvalidStateError';
+  }
+  return error instanceof Error && error.message === 'Share canceled';
+}
+
+/**
+ * Recommends the app: the store address as the text, an invitation as the subject. Never
+ * fails. A sheet closed without sharing is the end of it. Where there is no share sheet
+ * (or it refuses), the address is copied to the clipboard instead, and a snack bar says so,
+ * or says that sharing is not available here when the clipboard refuses too.
  */
 export async function shareApp(config: Pick<AppConfig, 'appName' | 'packageId'>): Promise<void> {
   const text = storeAppUrl(config.packageId);
   const subject = 'Check out ' + config.appName + ' on Google Play!';
-  await new AppSharer().shareText(subject, text);
+  try {
+    await new AppSharer().shareText(subject, text);
+    return;
+  } catch (error) {
+    if (closedWithoutSharing(error)) return;
+    developerLog('The share sheet failed; copying the link instead', { name: 'share', error });
+  }
+  let copied = false;
+  try {
+    await navigator.clipboard.writeText(text);
+    copied = true;
+  } catch (error) {
+    developerLog('The clipboard refused the link', { name: 'share', error });
+  }
+  await tell(copied ? LINK_COPIED_TEXT : SHARING_UNAVAILABLE_TEXT);
+}
+
+/** Shows a snack bar; its code loads only when one is needed. */
+async function tell(text: string): Promise<void> {
+  try {
+    const { appSnackBars, mountSnackBarLayer, SNACK_BAR_MS } =
+      await import('../snack-bars/snack-bars');
+    mountSnackBarLayer();
+    // (taps in a row tell it once)
+    const shown = appSnackBars.getSnapshot();
+    if (shown?.open && shown.request.text === text) return;
+    appSnackBars.show({ text, durationMs: SNACK_BAR_MS });
+  } catch (error) {
+    developerLog('The snack bar could not be shown: ' + text, { name: 'share', error });
+  }
 }
