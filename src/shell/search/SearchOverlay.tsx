@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useWillPop } from '../../platform/navigator';
+import { useRouteState, useWillPop } from '../../platform/navigator';
 import { useModelState } from '../../platform/state';
 import { useThemeData } from '../theme';
 import { useSearchBarModel } from './contexts';
@@ -52,9 +52,27 @@ export function SearchOverlay(props: { onSearch: (query: string) => void; height
     const back = cameFrom.current;
     cameFrom.current = null;
     const active = document.activeElement;
-    const focusLost = active === null || active === document.body;
-    if (back?.isConnected && (focusLost || bar.current?.contains(active))) back.focus();
+    const focusLost =
+      active === null ||
+      active === document.body ||
+      bar.current?.contains(active) ||
+      active.closest('[data-search-result]') !== null;
+    if (back?.isConnected && focusLost) back.focus();
   }, [isOpen]);
+
+  // Escape, wherever the focus is on this page, closes the search as the back key does;
+  // while a dialog or menu is over the page, Escape is theirs.
+  const onTop = useRouteState()?.isCurrent ?? true;
+  useEffect(() => {
+    if (!isOpen || !onTop) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented) return;
+      event.preventDefault();
+      model.add(new CloseSearch());
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [isOpen, onTop, model]);
 
   useWillPop(() => {
     const consumed = wasOpen.current;
@@ -87,12 +105,6 @@ export function SearchOverlay(props: { onSearch: (query: string) => void; height
             ) {
               cameFrom.current = from;
             }
-          }}
-          onKeyDown={(event) => {
-            if (event.key !== 'Escape' || event.nativeEvent.isComposing || !isOpen) return;
-            event.preventDefault();
-            event.stopPropagation();
-            model.add(new CloseSearch());
           }}
           style={{
             boxSizing: 'border-box',
