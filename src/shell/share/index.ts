@@ -5,11 +5,6 @@ import { developerLog } from '../../platform/log';
 /** The public web host of the Google Play store. */
 export const PLAY_STORE_HOST = 'https://play.google.com';
 
-/** The snack bar after the store address was copied, where there is no share sheet. */
-export const LINK_COPIED_TEXT = 'Link to the app copied to the clipboard';
-/** The snack bar where neither a share sheet nor the clipboard can be used. */
-export const SHARING_UNAVAILABLE_TEXT = 'Sharing is not available here';
-
 /** The app's page in the Google Play store. */
 export function storeAppUrl(packageId: string): string {
   return `${PLAY_STORE_HOST}/store/apps/details?id=${encodeURIComponent(packageId)}`;
@@ -50,27 +45,11 @@ export async function shareApp(config: Pick<AppConfig, 'appName' | 'packageId'>)
     if (closedWithoutSharing(error)) return;
     developerLog('The share sheet failed; copying the link instead', { name: 'share', error });
   }
-  let copied = false;
   try {
-    await navigator.clipboard.writeText(text);
-    copied = true;
+    // (the code of this path loads only when it is needed)
+    const { copyInstead } = await import('./fallback');
+    await copyInstead(text);
   } catch (error) {
-    developerLog('The clipboard refused the link', { name: 'share', error });
-  }
-  await tell(copied ? LINK_COPIED_TEXT : SHARING_UNAVAILABLE_TEXT);
-}
-
-/** Shows a snack bar; its code loads only when one is needed. */
-async function tell(text: string): Promise<void> {
-  try {
-    const { appSnackBars, mountSnackBarLayer, SNACK_BAR_MS } =
-      await import('../snack-bars/snack-bars');
-    mountSnackBarLayer();
-    // (taps in a row tell it once)
-    const shown = appSnackBars.getSnapshot();
-    if (shown?.open && shown.request.text === text) return;
-    appSnackBars.show({ text, durationMs: SNACK_BAR_MS });
-  } catch (error) {
-    developerLog('The snack bar could not be shown: ' + text, { name: 'share', error });
+    developerLog('The link could not be copied instead', { name: 'share', error });
   }
 }

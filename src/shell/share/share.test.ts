@@ -1,7 +1,8 @@
 import { CapacitorException } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSnackBars } from '../snack-bars/snack-bars';
-import { LINK_COPIED_TEXT, SHARING_UNAVAILABLE_TEXT, shareApp } from './index';
+import { LINK_COPIED_TEXT, SHARING_UNAVAILABLE_TEXT } from './fallback';
+import { shareApp } from './index';
 
 const app = { appName: 'al lumo surah audio', packageId: 'com.orvanta.dev604217.app952083' };
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.orvanta.dev604217.app952083';
