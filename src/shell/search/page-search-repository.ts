@@ -38,11 +38,12 @@ export class PageSearchRepository implements SearchRepository {
     // The matcher (and its search library) loads with the first search.
     const { fuzzyMatches } = await loadMatcher();
     const entries = [...byKeywords.values()];
-    const found: ModuleConfig[] = [];
-    for (const index of fuzzyMatches(
+    const matched = fuzzyMatches(
       entries.map((e) => e.keywords),
       query,
-    )) {
+    );
+    const found: ModuleConfig[] = [];
+    for (const index of matched) {
       for (const config of entries[index].configs) {
         if (!found.some((f) => valueEquals(f, config))) found.push(config);
       }
