@@ -298,8 +298,24 @@ async function coverCost(browser, servers) {
   return out;
 }
 
-/** A keystroke in the search field to its results drawn. */
-async function searchLatency(browser, base) {
+/**
+ * Queries of odd lengths and scripts, each with whether it finds the audio page; found and
+ * not found take turns, so that each query changes what is drawn.
+ */
+const ODD_QUERIES = [
+  ['x'.repeat(1000), false],
+  ['\u200f\u0639\u0645\u0631\u200f', true],
+  ['\u{1f3a7}'.repeat(500), false],
+  ['Karim \u{1f3a7}', true],
+  ['\u200f', false],
+  [' '.repeat(40) + 'Karim', true],
+];
+
+/**
+ * A keystroke in the search field to its results drawn, for each query of `queries` typed
+ * over the one before.
+ */
+async function searchLatency(browser, base, queries = [['audio', true]]) {
   const { context, page } = await newPage(browser);
   await page.goto(base + '/');
   await page.waitForFunction(() => performance.getEntriesByName('dashboard-tiles').length > 0);
@@ -308,32 +324,41 @@ async function searchLatency(browser, base) {
   await field.waitFor();
   // The time a person takes to start typing; the matcher loads meanwhile.
   await page.waitForTimeout(300);
-  const ms = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const input =
-          document.activeElement instanceof HTMLInputElement
-            ? document.activeElement
-            : document.querySelector('input');
-        let t0 = 0;
-        const observer = new MutationObserver(() => {
-          const found = [...document.querySelectorAll('[data-search-result]')].some((el) =>
-            el.textContent?.includes('Surah AL-LUMO Audio'),
-          );
-          if (found && t0 > 0) {
-            observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.now() - t0));
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-        t0 = performance.now();
-        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-        setter.call(input, 'audio');
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-      }),
-  );
+  const times = [];
+  for (const [query, finds] of queries) {
+    const ms = await page.evaluate(
+      ([query, finds]) =>
+        new Promise((resolve) => {
+          const input =
+            document.activeElement instanceof HTMLInputElement
+              ? document.activeElement
+              : document.querySelector('input');
+          let t0 = 0;
+          const drawn = () => {
+            const found = [...document.querySelectorAll('[data-search-result]')].some((el) =>
+              el.textContent?.includes('Surah AL-LUMO Audio'),
+            );
+            const none = document.body.textContent.includes('No matches found');
+            return finds ? found && !none : none && !found;
+          };
+          const observer = new MutationObserver(() => {
+            if (drawn() && t0 > 0) {
+              observer.disconnect();
+              requestAnimationFrame(() => resolve(performance.now() - t0));
+            }
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+          t0 = performance.now();
+          const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+          setter.call(input, query);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        }),
+      [query, finds],
+    );
+    times.push(ms);
+  }
   await context.close();
-  return ms;
+  return times;
 }
 
 /** JavaScript heap after 50 openings and closings of the player page against after one. */
@@ -577,6 +602,7 @@ async function main() {
     args: FLAGS,
   });
   const samples = { play: [], cover: [], search: [], coverShort: [], coverLong: [] };
+  const oddSearch = ODD_QUERIES.map(() => []);
   const visits = Object.fromEntries(
     VISITS.map((v) => [
       v.key,
@@ -611,7 +637,9 @@ async function main() {
     const p = await attempt('play', () => playLatency(browser, base));
     if (p !== undefined) samples.play.push(p);
     const q = await attempt('search', () => searchLatency(browser, base));
-    if (q !== undefined) samples.search.push(q);
+    if (q !== undefined) samples.search.push(q[0]);
+    const o = await attempt('odd search', () => searchLatency(browser, base, ODD_QUERIES));
+    if (o !== undefined) o.forEach((ms, i) => oddSearch[i].push(ms));
     const c = await attempt('cover', () => coverCost(browser, [server, longServer]));
     if (c) {
       samples.coverShort.push(...c[0]);
@@ -648,10 +676,16 @@ async function main() {
   const startupTable = startupFigures(visits);
   failed ||= printStartup(startupTable, figures);
 
+  // the odd query whose median is the highest
+  const slowestOdd = oddSearch.reduce(
+    (a, b) => (b.length > 0 && (a.length === 0 || median(b) > median(a)) ? b : a),
+    [],
+  );
   const budgets = [
     ['play press to audio advancing (ms)', samples.play, 300],
     ['cover picture read per track (ms)', samples.cover, 50],
     ['search keystroke to results drawn (ms)', samples.search, 50],
+    ['odd search query (the slowest) to results drawn (ms)', slowestOdd, 50],
   ];
   for (const [name, xs, budget] of budgets) {
     if (xs.length === 0) {

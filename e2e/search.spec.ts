@@ -209,4 +209,113 @@ describe('the page search', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['a reciter after the first', 'Karim'],
+    ['the last reciter in full', 'Omar Fadel'],
+    ['an Arabic name', 'عمر'],
+    ['the album', 'Al-Lumo'],
+    ['a name with a typo', 'Karin'],
+  ])('finds the audio page by %s', async (_name, query) => {
+    const { page, context, errors } = await openDashboard();
+    await openSearch(page);
+    await page.keyboard.type(query);
+    await expect.poll(() => rows(page).allInnerTexts()).toEqual(['Surah AL-LUMO Audio']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the audio page found by an Arabic name', async () => {
+    const { page, context, errors } = await openDashboard();
+    await openSearch(page);
+    await page.keyboard.type('نصار');
+    await expect.poll(() => rows(page).allInnerTexts()).toEqual(['Surah AL-LUMO Audio']);
+    await rows(page).first().click();
+    await page.waitForURL(baseUrl() + AUDIO);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('answers queries of any length and script without an error', async () => {
+    const { page, context, errors } = await openDashboard();
+    await openSearch(page);
+    const found = ['Surah AL-LUMO Audio'];
+    // what each query shows: its rows, or (a query that ends in a space) still the tiles
+    const cases: [string, string, string[] | 'tiles'][] = [
+      ['a thousand characters', 'x'.repeat(1000), []],
+      ['a thousand characters and a name', 'x'.repeat(1000) + ' karim', found],
+      ['right-to-left marks around a name', '\u200fعمر\u200f', found],
+      ['a right-to-left mark alone', '\u200f', []],
+      ['emoji', '🎧🕌', []],
+      ['emoji after a name', 'Karim 🎧', found],
+      ['only spaces', ' '.repeat(40), 'tiles'],
+      ['the empty query', '', 'tiles'],
+    ];
+    for (const [name, query, expected] of cases) {
+      const message = name;
+      // each query after an empty one, which brings the tiles back
+      await field(page).fill('');
+      await expect.poll(() => tilesShown(page), { message }).toBe('true');
+      await field(page).fill(query);
+      if (expected === 'tiles') {
+        expect(await tilesShown(page), message).toBe('true');
+        // (the next query shows that this one was handled: the field answers in order)
+        await field(page).fill('qqqq');
+        await expect.poll(() => tilesShown(page), { message }).toBe('false');
+        continue;
+      }
+      await expect.poll(() => tilesShown(page), { message }).toBe('false');
+      await expect.poll(() => rows(page).allInnerTexts(), { message }).toEqual(expected);
+      if (expected.length === 0) await top(page).getByText('No matches found').waitFor();
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('Escape in the search bar', () => {
+  const searchButton = (page: Page) =>
+    top(page).locator('.app-toolbar').getByRole('button', { name: 'Search', exact: true }).first();
+  const focused = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+  it.each([
+    ['from the field', (_page: Page) => Promise.resolve()],
+    ['from the trailing button', (page: Page) => page.keyboard.press('Tab')],
+    ['from a found row', (page: Page) => rows(page).first().focus()],
+  ])(
+    'closes the search %s as Back does, keeps the page and gives the focus back',
+    async (_name, moveFocus) => {
+      const { page, context, errors } = await openDashboard();
+      await openSecondDashboard(page);
+      // opened from the keyboard, as a person without a pointer does
+      await searchButton(page).focus();
+      await page.keyboard.press('Enter');
+      await field(page).waitFor();
+      await expect
+        .poll(() => field(page).evaluate((el) => el === document.activeElement))
+        .toBe(true);
+      await page.keyboard.type('audio');
+      await expect.poll(() => rows(page).count()).toBe(1);
+      await moveFocus(page);
+      expect(
+        await page.evaluate(
+          () => document.activeElement?.closest('.search-bar, [data-search-result]') != null,
+        ),
+      ).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => tilesShown(page)).toBe('true');
+      await expect.poll(() => searchBar(page).count()).toBe(0);
+      expect(await top(page).locator('input').inputValue()).toBe('');
+      expect(await routeCount(page)).toBe(2);
+      expect(page.url()).toBe(baseUrl() + DASHBOARD);
+      await expect.poll(() => focused(page)).toBe('Search');
+      expect(await searchButton(page).evaluate((el) => el === document.activeElement)).toBe(true);
+      // A second Escape, with the search closed, leaves the page where it is.
+      await page.keyboard.press('Escape');
+      expect(await routeCount(page)).toBe(2);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -13,7 +13,7 @@ import { ActivePlayerStatus, TracksStatus, type PlayerState } from '../state';
 import { screenConditions } from './conditions';
 import { PlayerBody } from './PlayerBody';
 import { PlayerModelContext, usePlayerModel } from './player-model-context';
-import { appSnackBars, mountSnackBarLayer } from './snack-bars';
+import { appSnackBars, mountSnackBarLayer } from '../../shell/snack-bars/snack-bars';
 
 /** How long the playlist panel takes to open or close. */
 export const PANEL_ANIMATION_MS = 200;

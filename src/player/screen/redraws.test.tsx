@@ -17,7 +17,7 @@ import { PlayerModel } from '../model';
 import { ActivePlayerStatus, TracksStatus, type PlayerStateChanges } from '../state';
 import { PlayerModelContext } from './player-model-context';
 import { PlayerStateFollower } from './PlayerScreen';
-import { appSnackBars } from './snack-bars';
+import { appSnackBars } from '../../shell/snack-bars/snack-bars';
 import { TrackTitle } from './TrackTitle';
 
 const bodies = vi.hoisted(() => ({ drawn: 0 }));

@@ -12,7 +12,7 @@ import { Icon } from '../../shell/icons';
 import { AppBarAction, type ActionMenuItem } from '../../shell/scaffold/app-bar-action';
 import { PlayerGlyphs } from '../controls/glyphs';
 import { usePlayerModel } from '../screen/player-model-context';
-import { appSnackBars, mountSnackBarLayer } from '../screen/snack-bars';
+import { appSnackBars, mountSnackBarLayer } from '../../shell/snack-bars/snack-bars';
 import { RingtoneKind, RingtoneSetter, type SetAsContext } from './ringtone-setter';
 
 /** Which rows the set-as menu offers: ringtone (always), notification, alarm. */

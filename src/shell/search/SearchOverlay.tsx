@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useWillPop } from '../../platform/navigator';
+import { useRouteState, useWillPop } from '../../platform/navigator';
 import { useModelState } from '../../platform/state';
 import { useAppTheme } from '../theme';
 import { useSearchBarModel } from './contexts';
@@ -10,7 +10,8 @@ import { SearchReveal } from './SearchReveal';
 
 /**
  * The search bar over an app bar's toolbar, `height` high and as wide as the screen. While
- * it is open the back key closes it instead of leaving the page.
+ * it is open the back key and Escape close it instead of leaving the page. Closing hands
+ * the keyboard focus back to the control it came from (the Search action).
  */
 export function SearchOverlay(props: { onSearch: (query: string) => void; height: number }) {
   const { onSearch, height } = props;
@@ -43,6 +44,36 @@ export function SearchOverlay(props: { onSearch: (query: string) => void; height
     };
   }, [isOpen, fieldReady]);
 
+  // Where the focus came from when it moved into the bar; it goes back there on closing.
+  const cameFrom = useRef<HTMLElement | null>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (isOpen) return;
+    const back = cameFrom.current;
+    cameFrom.current = null;
+    const active = document.activeElement;
+    const focusLost =
+      active === null ||
+      active === document.body ||
+      bar.current?.contains(active) ||
+      active.closest('[data-search-result]') !== null;
+    if (back?.isConnected && focusLost) back.focus();
+  }, [isOpen]);
+
+  // Escape, wherever the focus is on this page, closes the search as the back key does;
+  // while a dialog or menu is over the page, Escape is theirs.
+  const onTop = useRouteState()?.isCurrent ?? true;
+  useEffect(() => {
+    if (!isOpen || !onTop) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented) return;
+      event.preventDefault();
+      model.add(new CloseSearch());
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [isOpen, onTop, model]);
+
   useWillPop(() => {
     const consumed = wasOpen.current;
     model.add(new CloseSearch());
@@ -62,8 +93,19 @@ export function SearchOverlay(props: { onSearch: (query: string) => void; height
     >
       <SearchReveal isOpen={isOpen && fieldReady}>
         <div
+          ref={bar}
           className="search-bar"
           role="search"
+          onFocus={(event) => {
+            const from = event.relatedTarget;
+            if (
+              cameFrom.current === null &&
+              from instanceof HTMLElement &&
+              !event.currentTarget.contains(from)
+            ) {
+              cameFrom.current = from;
+            }
+          }}
           style={{
             boxSizing: 'border-box',
             display: 'flex',

@@ -209,6 +209,19 @@ describe('SearchOverlay and SearchField', () => {
     expect(results().state.constructor.name).toBe('SearchResultsIdle');
   });
 
+  it.each([
+    ['closes the search and empties the query', false, 'SearchClosed', ''],
+    ['leaves the search open while a text is being composed', true, 'SearchOpen', 'audio'],
+  ])('Escape %s', async (_name, isComposing, state, value) => {
+    const { bar } = setUp();
+    await act(async () => bar().add(new OpenSearch()));
+    const field = await screen.findByRole('textbox', { name: 'Search' });
+    fireEvent.change(field, { target: { value: 'audio' } });
+    await act(async () => fireEvent.keyDown(field, { key: 'Escape', isComposing }));
+    expect(bar().state.constructor.name).toBe(state);
+    expect(field).toHaveValue(value);
+  });
+
   it('lets the back key close the open search first, then leave the page', async () => {
     const { app, bar } = setUp();
     await act(async () => void app.navigator.pushNamed('/home'));

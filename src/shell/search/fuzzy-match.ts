@@ -12,23 +12,29 @@ const bitapOptions: IFuseOptions<string> = {
 };
 
 /**
- * The texts that match `query`, best first. Each text is scored on its own by the Bitap
- * matcher (errors / query length + distance from the start / 100): a list search would
- * answer a blank query with every text and weigh scores by the text's length.
+ * The indices of the keyword lists that match `query`, best first. Each keyword is scored
+ * on its own by the Bitap matcher (errors / query length + distance from the keyword's
+ * start / 100), and a list scores as its best keyword: scoring the list as one text would
+ * leave every keyword that begins some 30 characters in beyond reach. Equal scores keep the
+ * order of the lists.
  */
-export function fuzzyMatches(texts: readonly string[], query: string): string[] {
-  if (query.length > searchOptions.maxPatternLength) return wordMatches(texts, query);
-  const matches: { text: string; score: number; index: number }[] = [];
-  texts.forEach((text, index) => {
-    const result = Fuse.match(query, text, bitapOptions);
-    if (result.isMatch) matches.push({ text, score: result.score, index });
+export function fuzzyMatches(lists: readonly (readonly string[])[], query: string): number[] {
+  if (query.length > searchOptions.maxPatternLength) return wordMatches(lists, query);
+  const matches: { score: number; index: number }[] = [];
+  lists.forEach((keywords, index) => {
+    let best: number | undefined;
+    for (const keyword of keywords) {
+      const result = Fuse.match(query, keyword, bitapOptions);
+      if (result.isMatch && (best === undefined || result.score < best)) best = result.score;
+    }
+    if (best !== undefined) matches.push({ score: best, index });
   });
   if (searchOptions.shouldSort) matches.sort((a, b) => a.score - b.score || a.index - b.index);
-  return matches.map((m) => m.text);
+  return matches.map((m) => m.index);
 }
 
-/** A long query matches a text in which any of its words occurs, ignoring case. */
-function wordMatches(texts: readonly string[], query: string): string[] {
+/** A long query matches a list with a keyword in which any of its words occurs, ignoring case. */
+function wordMatches(lists: readonly (readonly string[])[], query: string): number[] {
   const words = [
     ...new Set(
       query
@@ -37,8 +43,10 @@ function wordMatches(texts: readonly string[], query: string): string[] {
         .filter((w) => w.length > 0),
     ),
   ];
-  return texts.filter((text) => {
-    const lower = text.toLowerCase();
-    return words.some((word) => lower.includes(word));
+  const found: number[] = [];
+  lists.forEach((keywords, index) => {
+    const lower = keywords.map((k) => k.toLowerCase());
+    if (words.some((word) => lower.some((k) => k.includes(word)))) found.push(index);
   });
+  return found;
 }

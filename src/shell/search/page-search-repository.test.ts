@@ -22,28 +22,58 @@ const appPages = [
 const titles = async (pages: Parameters<typeof pageOf>[0][], query: string) =>
   (await new PageSearchRepository(pages.map(pageOf)).searchPages(query)).map((r) => r.config.title);
 
+const appTitles = async (query: string) =>
+  (await new PageSearchRepository(appPages).searchPages(query)).map((r) => r.config.title);
+
+const AUDIO = ['Surah AL-LUMO Audio'];
+
 describe('searchPages over the app pages', () => {
   const keywordText = audioTags.join(' ');
   const farWord = 'Nassar';
-  const farIndex = keywordText.indexOf(farWord);
 
-  it('really has the far word beyond 30 characters', () => {
-    expect(farIndex).toBeGreaterThan(30);
+  it('has keywords that begin far beyond 30 characters into their joined text', () => {
+    expect(keywordText.indexOf(farWord)).toBeGreaterThan(30);
+    expect(keywordText.indexOf('Omar Fadel')).toBeGreaterThan(300);
+  });
+
+  it.each(audioTags.map((keyword, i) => [i, keyword]))(
+    'finds the audio page by its keyword %i, %s',
+    async (_i, keyword) => {
+      expect(await appTitles(keyword)).toEqual(AUDIO);
+    },
+  );
+
+  const firstNames = sampleTracks.map((t) => t.artist.split(' ')[0]);
+
+  it.each(firstNames)('finds the audio page by the first name %s alone', async (name) => {
+    expect(await appTitles(name)).toEqual(AUDIO);
   });
 
   it.each([
-    ['the first keyword', 'audio', ['Surah AL-LUMO Audio']],
-    ['the second keyword', 'player', ['Surah AL-LUMO Audio']],
-    ['the first keyword in capitals', 'AUDIO', ['Surah AL-LUMO Audio']],
-    ['a near miss at the start', 'audoi', ['Surah AL-LUMO Audio']],
-    ['a single space', ' ', ['Surah AL-LUMO Audio']],
-    ['an exact occurrence far from the start', farWord, []],
+    ['the first keyword', 'audio', AUDIO],
+    ['the second keyword', 'player', AUDIO],
+    ['the first keyword in capitals', 'AUDIO', AUDIO],
+    ['a near miss at the start', 'audoi', AUDIO],
+    ['a single space', ' ', AUDIO],
+    ['a family name, beyond 30 characters in the joined text', farWord, AUDIO],
+    ['the last reciter in full', 'Omar Fadel', AUDIO],
+    ['the last reciter in small letters', 'omar fadel', AUDIO],
+    ['an Arabic first name', 'عمر', AUDIO],
+    ['an Arabic family name', 'نصار', AUDIO],
+    ['an Arabic name after a right-to-left mark', '\u200fعمر', AUDIO],
+    ['the album', 'Al-Lumo', AUDIO],
+    ['a one-letter typo', 'Karin', AUDIO],
     ['a word found nowhere', 'qwxz', []],
+    ['a name of no reciter', 'Muhammad', []],
+    ['the page title, which is no keyword', 'Surah', []],
+    ['an emoji', '🎧', []],
+    ['a right-to-left mark alone', '\u200f', []],
+    ['three spaces', '   ', []],
     ['the empty query', '', []],
     [
       'a long query by any of its words',
       'please find me the recitation by nassar thank you',
-      ['Surah AL-LUMO Audio'],
+      AUDIO,
     ],
     [
       'a long query none of whose words occurs',
@@ -51,10 +81,11 @@ describe('searchPages over the app pages', () => {
       [],
     ],
     ['a long query of spaces', ' '.repeat(40), []],
-    ['a query of thousands of characters', 'word '.repeat(1000) + 'lumo', ['Surah AL-LUMO Audio']],
+    ['a long query of emoji', '🎧'.repeat(500), []],
+    ['a query of a thousand characters', 'x'.repeat(1000), []],
+    ['a query of thousands of characters', 'word '.repeat(1000) + 'lumo', AUDIO],
   ])('%s', async (_name, query, expected) => {
-    const found = await new PageSearchRepository(appPages).searchPages(query);
-    expect(found.map((r) => r.config.title)).toEqual(expected);
+    expect(await appTitles(query)).toEqual(expected);
   });
 
   it('finds the page by an exact word early enough in its keywords', async () => {
@@ -84,15 +115,40 @@ describe('searchPages over several keyword lists', () => {
 });
 
 describe('fuzzyMatches', () => {
-  it('keeps the order of the texts for equal scores', () => {
-    expect(fuzzyMatches(['beta audio', 'alpha audio'], 'a'.repeat(33) + ' audio')).toEqual([
-      'beta audio',
-      'alpha audio',
+  it('a long query keeps the order of the lists', () => {
+    expect(fuzzyMatches([['beta audio'], ['alpha audio']], 'a'.repeat(33) + ' audio')).toEqual([
+      0, 1,
     ]);
   });
 
-  it('takes an exact occurrence at 30 but not at 31 characters', () => {
+  it.each([
+    ['in the order given', [['audio one'], ['audio two'], ['audio three']], [0, 1, 2]],
+    ['in the other order', [['audio three'], ['audio two'], ['audio one']], [0, 1, 2]],
+    ['after a better score', [['an audio'], ['audio one'], ['audio two']], [1, 2, 0]],
+  ])('keeps equal scores %s', (_name, lists, expected) => {
+    expect(fuzzyMatches(lists, 'audio')).toEqual(expected);
+  });
+
+  it('scores a list by its best keyword', () => {
+    expect(fuzzyMatches([['xx audio'], ['player', 'xxxx audio', 'audio']], 'audio')).toEqual([
+      1, 0,
+    ]);
+  });
+
+  it('takes an exact occurrence at 30 but not at 31 characters into a keyword', () => {
     const at = (n: number) => 'x'.repeat(n) + 'qz';
-    expect(fuzzyMatches([at(30), at(31)], 'qz')).toEqual([at(30)]);
+    expect(fuzzyMatches([[at(30)], [at(31)]], 'qz')).toEqual([0]);
+  });
+});
+
+describe('searchPages with equal scores', () => {
+  const one = audioPage({ routeId: '/one', title: 'One', searchTags: ['audio one'] });
+  const two = audioPage({ routeId: '/two', title: 'Two', searchTags: ['audio two'] });
+
+  it.each([
+    ['in page-list order', [one, two], ['One', 'Two']],
+    ['in page-list order, the other way round', [two, one], ['Two', 'One']],
+  ])('gives the results %s', async (_name, pages, expected) => {
+    expect(await titles(pages, 'audio')).toEqual(expected);
   });
 });

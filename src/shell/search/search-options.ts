@@ -1,6 +1,6 @@
 /** How the page keywords are matched against a query. */
 export const searchOptions = Object.freeze({
-  /** Where a match is expected: the start of the text. */
+  /** Where a match is expected: the start of the keyword. */
   location: 0,
   /** How far from `location` a match may lie; each character costs 1/distance. */
   distance: 100,
@@ -12,11 +12,6 @@ export const searchOptions = Object.freeze({
   tokenSeparator: / +/,
   findAllMatches: false,
   minMatchCharLength: 1,
-  /** Each item is the text itself. */
-  keys: Object.freeze([]) as readonly string[],
-  /** Ascending score, best first; equal scores keep the order of the texts. */
+  /** Ascending score, best first; equal scores keep the order of the keyword lists. */
   shouldSort: true,
-  tokenize: false,
-  matchAllTokens: false,
-  verbose: false,
 });

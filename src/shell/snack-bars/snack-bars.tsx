@@ -3,6 +3,9 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ValueStore } from '../../platform/state';
 
+/** How long a snack bar shows, unless it says otherwise. */
+export const SNACK_BAR_MS = 4000;
+
 /** One snack bar: its text, how long it shows and, if given, its own look. */
 export interface SnackBarRequest {
   readonly text: string;
