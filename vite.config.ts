@@ -2,7 +2,6 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { leaveOutUnusedMaterialParts } from './build/unused-material-parts.ts';
-import { styleEngineThemeParts } from './build/style-engine-theme-parts.ts';
 import { compileStartupCodeEagerly } from './build/compile-hints.ts';
 import { markAppShell } from './build/app-shell-marker.ts';
 import { preloadStartupPluginLayers } from './build/startup-plugin-layers.ts';
@@ -15,7 +14,6 @@ import { prepareDialogTexts } from './build/dialog-texts.ts';
 export default defineConfig({
   plugins: [
     leaveOutUnusedMaterialParts(),
-    styleEngineThemeParts(),
     compileStartupCodeEagerly(),
     markAppShell(),
     preloadStartupPluginLayers(),
