@@ -58,6 +58,8 @@ export default defineConfig({
     }),
   ],
   envPrefix: 'APP_',
+  // The dev server bundles Material UI ahead (its dependency optimizer) with the same stubs.
+  optimizeDeps: { rolldownOptions: { plugins: [leaveOutUnusedMaterialParts()] } },
   // The error-reporting client's debug logging and tracing code, neither used here, left out.
   define: { __SENTRY_DEBUG__: false, __SENTRY_TRACING__: false },
   resolve: {

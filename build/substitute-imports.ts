@@ -36,8 +36,8 @@ export function substituteImports(options: {
       const missed = options.sources.filter((source) => !seen.has(source));
       if (missed.length > 0)
         this.error(
-          `No import of ${missed.join(', ')} was replaced: the rule for ${options.what} in ` +
-            'vite.config.ts no longer matches this version of Material UI.',
+          `No import of ${missed.join(', ')} was replaced: the rule for ${options.what} (build/) ` +
+            'no longer matches this version of Material UI.',
         );
     },
   };
