@@ -8,6 +8,7 @@ import { preloadStartupPluginLayers } from './build/startup-plugin-layers.ts';
 import { inlineEntryStylesheet } from './build/inline-entry-stylesheet.ts';
 import { prerenderFirstDialog } from './build/first-dialog.ts';
 import { prepareDialogTexts } from './build/dialog-texts.ts';
+import { serviceWorkerInOneFile } from './build/service-worker-bundle.ts';
 
 // The build's own steps are in build/, one module each, each with its doc comment and test.
 
@@ -33,6 +34,7 @@ export default defineConfig({
         ],
         globIgnores: ['**/node_modules/**'],
         maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
+        buildPlugins: { vite: [serviceWorkerInOneFile()] },
       },
       manifest: {
         name: 'al lumo surah audio',
