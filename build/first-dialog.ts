@@ -36,15 +36,21 @@ export function firstDialogChunks(
 }
 
 export function prerenderFirstDialog(): Plugin {
+  // (drawn before the bundler starts, as the dialog texts are: see build/dialog-texts.ts)
+  let drawn: FirstDialog | undefined;
   return {
     name: 'prerender-first-dialog',
     apply: 'build',
+    async configResolved() {
+      drawn = await renderFirstDialog();
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
         if (!entry) throw new Error('The built page names no entry script');
-        const dialog = await renderFirstDialog();
+        const dialog = drawn;
+        if (!dialog) throw new Error("The first start's dialog was not drawn");
         const preloads: string[] = [];
         const page = html
           .replace(entry[0], '')
