@@ -18,7 +18,7 @@ const substitute = (sources: string[], module = ["export default () => 'our part
 
 describe('substituteImports', () => {
   it('gives the matching importer our module and leaves the others theirs', async () => {
-    const code = await buildFixture(root, 'entry.mjs', [substitute(['./old-part.mjs'])]);
+    const { code } = await buildFixture(root, 'entry.mjs', [substitute(['./old-part.mjs'])]);
     expect(code).toContain('"our part"');
     // (other.mjs still imports the library's own part)
     expect(code).toContain('"the library part"');

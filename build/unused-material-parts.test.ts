@@ -17,7 +17,7 @@ const themes = fileURLToPath(new URL('./fixtures/material/themes.ts', import.met
 // same stubs, so that none of them runs code that the others do not.
 describe('the unused Material UI parts', () => {
   it('are stubs in the production build', async () => {
-    const code = await buildFixture(project, themes, [leaveOutUnusedMaterialParts()]);
+    const { code } = await buildFixture(project, themes, [leaveOutUnusedMaterialParts()]);
     expect(code).toContain(STUB);
   }, 60_000);
 
