@@ -10,18 +10,26 @@ import { prerenderFirstDialog } from './build/first-dialog.ts';
 import { prepareDialogTexts } from './build/dialog-texts.ts';
 import { serviceWorkerInOneFile } from './build/service-worker-bundle.ts';
 
-// The build's own steps are in build/, one module each, each with its doc comment and test.
-
+// What the build does. Its own steps are in build/, one module each, with its doc comment and
+// its test.
 export default defineConfig({
   plugins: [
+    // stubs for the parts of Material UI this app never uses (the dev server's too, below)
     leaveOutUnusedMaterialParts(),
+    // the entry chunk compiled as it streams in
     compileStartupCodeEagerly(),
+    // the page's marker for the offline pages' web view, and its frame guard
     markAppShell(),
+    // the start-up plugin layers fetched beside the entry
     preloadStartupPluginLayers(),
+    // the entry's stylesheet written into the page
     inlineEntryStylesheet(),
+    // a copy of the first start's dialog in the page, and the page's start-up scripts
     prerenderFirstDialog(),
+    // the start-up dialogs' texts drawn at build time
     prepareDialogTexts(),
     react(),
+    // the service worker, precaching the app and its content, and the web app manifest
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
