@@ -3,9 +3,9 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createTheme } from '@mui/material/styles';
 import { optimizeDeps, resolveConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { withBuildModule } from './build-module.ts';
 import { buildFixture } from './fixture-build.ts';
 import { leaveOutUnusedMaterialParts } from './unused-material-parts.ts';
 
@@ -13,8 +13,6 @@ const STUB = 'This part of Material UI is not in this build';
 const project = fileURLToPath(new URL('..', import.meta.url));
 const themes = fileURLToPath(new URL('./fixtures/material/themes.ts', import.meta.url));
 
-// The production build, the dev server and the unit tests each run Material UI through the
-// same stubs, so that none of them runs code that the others do not.
 describe('the unused Material UI parts', () => {
   it('are stubs in the production build', async () => {
     const { code } = await buildFixture(project, themes, [leaveOutUnusedMaterialParts()]);
@@ -46,9 +44,25 @@ describe('the unused Material UI parts', () => {
     }
   }, 60_000);
 
-  it('are stubs in the unit tests', () => {
-    expect(() => createTheme({ cssVariables: true })).toThrow(STUB);
-    // (the themes the app makes do not reach them)
-    expect(createTheme({ palette: { mode: 'dark' } }).palette.mode).toBe('dark');
-  });
+  // The unit tests (and the build's own drawing of the first dialog) run Material UI as it
+  // comes, which Vite leaves to Node. They agree with the build when no code of the app
+  // reaches the stubs: its own dialog, drawn with its theme, comes out the same with them.
+  it('are not reached by the app, which draws the same with them as without', async () => {
+    // (Material UI and Emotion loaded by Vite both times, as one copy each)
+    const ssr = { noExternal: [/^@mui\//, /^@emotion\//] };
+    const plain = await withBuildModule((module) => module.renderFirstDialog(), { ssr });
+    const shipped = await withBuildModule(
+      async (module, load) => {
+        const styles = (await load(
+          '@mui/material/styles',
+        )) as typeof import('@mui/material/styles');
+        // (the stubs are in)
+        expect(() => styles.createTheme({ cssVariables: true })).toThrow(STUB);
+        return module.renderFirstDialog();
+      },
+      { plugins: [leaveOutUnusedMaterialParts()], ssr },
+    );
+    expect(plain.html.length).toBeGreaterThan(1000);
+    expect(shipped).toEqual(plain);
+  }, 120_000);
 });
