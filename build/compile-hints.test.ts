@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { PluginOption } from 'vite';
 import { expect, it } from 'vitest';
 import { COMPILE_HINT, compileStartupCodeEagerly } from './compile-hints.ts';
-import { buildFixture } from './fixture-build.ts';
+import { buildFixture, NO_TIME_LIMIT } from './fixture-build.ts';
 
 // An entry that imports a module of its own later.
 const root = fileURLToPath(new URL('./fixtures/lazy/', import.meta.url));
@@ -20,10 +20,14 @@ async function built(plugins: PluginOption[]) {
   return { entry: entry?.code, mappings, later: chunks.find((file) => !file.isEntry)?.code };
 }
 
-it('marks the entry chunk alone for eager compiling, its source map moved down a line', async () => {
-  const [plain, marked] = await Promise.all([built([]), built([compileStartupCodeEagerly()])]);
-  expect(marked.entry).toBe(COMPILE_HINT + (plain.entry ?? ''));
-  expect(marked.later).toBe(plain.later);
-  expect(plain.mappings).toBeTruthy();
-  expect(marked.mappings).toBe(`;${plain.mappings ?? ''}`);
-});
+it(
+  'marks the entry chunk alone for eager compiling, its source map moved down a line',
+  async () => {
+    const [plain, marked] = await Promise.all([built([]), built([compileStartupCodeEagerly()])]);
+    expect(marked.entry).toBe(COMPILE_HINT + (plain.entry ?? ''));
+    expect(marked.later).toBe(plain.later);
+    expect(plain.mappings).toBeTruthy();
+    expect(marked.mappings).toBe(`;${plain.mappings ?? ''}`);
+  },
+  NO_TIME_LIMIT,
+);

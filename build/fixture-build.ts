@@ -4,6 +4,12 @@ import type { BuildOptions, IndexHtmlTransformContext, Plugin, PluginOption, Rol
 // Helpers for the build modules' tests: a small project built in memory, and a plugin's page
 // hook called with a page and a bundle of our own.
 
+/**
+ * The time limit of a test that builds: none, since how long a build takes is the machine's
+ * business (a busy one makes a second into a minute).
+ */
+export const NO_TIME_LIMIT = 0;
+
 export interface FixtureOutput {
   files: (Rolldown.OutputChunk | Rolldown.OutputAsset)[];
   /** The chunks' code, joined. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { buildFixture } from './fixture-build.ts';
+import { buildFixture, NO_TIME_LIMIT } from './fixture-build.ts';
 import { substituteImports } from './substitute-imports.ts';
 
 // A library whose `library.mjs` and `other.mjs` both import `./old-part.mjs`.
@@ -17,24 +17,36 @@ const substitute = (sources: string[], module = ["export default () => 'our part
   });
 
 describe('substituteImports', () => {
-  it('gives the matching importer our module and leaves the others theirs', async () => {
-    const { code } = await buildFixture(root, 'entry.mjs', [substitute(['./old-part.mjs'])]);
-    expect(code).toContain('"our part"');
-    // (other.mjs still imports the library's own part)
-    expect(code).toContain('"the library part"');
-  });
+  it(
+    'gives the matching importer our module and leaves the others theirs',
+    async () => {
+      const { code } = await buildFixture(root, 'entry.mjs', [substitute(['./old-part.mjs'])]);
+      expect(code).toContain('"our part"');
+      // (other.mjs still imports the library's own part)
+      expect(code).toContain('"the library part"');
+    },
+    NO_TIME_LIMIT,
+  );
 
-  it('stops the build when an import it replaces is no longer there', async () => {
-    await expect(
-      buildFixture(root, 'entry.mjs', [substitute(['./old-part.mjs', './gone.mjs'])]),
-    ).rejects.toThrow(
-      'No import of ./gone.mjs was replaced: the rule for the test parts (build/) no longer matches',
-    );
-  });
+  it(
+    'stops the build when an import it replaces is no longer there',
+    async () => {
+      await expect(
+        buildFixture(root, 'entry.mjs', [substitute(['./old-part.mjs', './gone.mjs'])]),
+      ).rejects.toThrow(
+        'No import of ./gone.mjs was replaced: the rule for the test parts (build/) no longer matches',
+      );
+    },
+    NO_TIME_LIMIT,
+  );
 
-  it('stops the build when an importer asks our module for a name it does not have', async () => {
-    await expect(
-      buildFixture(root, 'entry.mjs', [substitute(['./old-part.mjs'], ['export const x = 1;'])]),
-    ).rejects.toThrow(/default/);
-  });
+  it(
+    'stops the build when an importer asks our module for a name it does not have',
+    async () => {
+      await expect(
+        buildFixture(root, 'entry.mjs', [substitute(['./old-part.mjs'], ['export const x = 1;'])]),
+      ).rejects.toThrow(/default/);
+    },
+    NO_TIME_LIMIT,
+  );
 });
