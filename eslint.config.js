@@ -158,7 +158,7 @@ export function projectConfig(root = fileURLToPath(new URL('.', import.meta.url)
     js.configs.recommended,
     ...tseslint.configs.recommended,
     {
-      files: ['scripts/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '*.config.{js,ts}'],
+      files: ['scripts/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', 'build/**/*.ts', '*.config.{js,ts}'],
       languageOptions: { globals: { ...globals.node, ...globals.browser } },
     },
     {

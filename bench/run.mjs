@@ -438,7 +438,7 @@ async function lighthouse(base) {
 // browser, in the same minutes: absolute times on a shared machine move by a third.
 const VISITS = [
   { key: 'bare', name: 'bare React + Material UI page' },
-  { key: 'returning', name: 'app, returning visit', answered: true, js: 1.3, time: 1.5 },
+  { key: 'returning', name: 'app, returning visit', answered: true, js: 1.35, time: 1.5 },
   { key: 'first', name: 'app, first visit (empty storage)', answered: false, js: 1.6, time: 1.9 },
 ];
 

@@ -1,7 +1,7 @@
 // Run by the build, outside a browser: draws the dialog that a first start shows (the licence,
 // as nothing is stored yet) with React's server renderer, and takes the styles it was drawn
 // with from Emotion's cache. The page carries the result as its first-paint copy (see
-// vite.config.ts and ./gate.ts).
+// build/first-dialog.ts and ./gate.ts).
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
