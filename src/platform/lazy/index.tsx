@@ -19,9 +19,10 @@ export interface LazyView<P extends object> {
   /** Starts loading the code (once); resolves when the view draws without waiting. */
   preload(): Promise<void>;
   /**
-   * As `preload`, for a view the visitor asks for now. When the code failed before in a way
-   * the browser keeps (see `isKeptLoadFailure`) and fails so again, the page loads again at
-   * its address once the server answers (this then never settles): nothing else can run it.
+   * As `preload`, for a view the visitor asks for now (as drawing it is). When the code failed
+   * so for the visitor before in a way the browser keeps (see `isKeptLoadFailure`) and fails
+   * so again, the page loads again at its address once the server answers (this then never
+   * settles): nothing else can run it.
    */
   load(): Promise<void>;
   /** True once the code is there. */
@@ -80,11 +81,12 @@ export function lazyView<P extends object>(
 ): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  /** Whether a loading of the code has failed in a way the browser keeps. */
-  let keptFailure = false;
+  /** How often the visitor has asked for the code and met a failure the browser keeps. */
+  let keptFailures = 0;
   /**
-   * Loads the code, or joins the loading under way; a failed loading is not kept. For the
-   * visitor, a failure the browser keeps, met a second time, loads the page again.
+   * Loads the code, or joins the loading under way; a failed loading is not kept. A failure
+   * the browser keeps, met by the visitor a second time (a first time is told as any other
+   * failure is), loads the page again.
    */
   const loadCode = (forVisitor: boolean): Promise<ComponentType<P>> => {
     loading ??= load().then(
@@ -95,10 +97,12 @@ export function lazyView<P extends object>(
       async (error: unknown) => {
         loading = undefined;
         developerLog(`The code of ${options.name} could not be loaded`, { name: LOG_NAME, error });
-        const kept = isKeptLoadFailure(error);
-        const again = kept && keptFailure;
-        keptFailure ||= kept;
-        if (again && forVisitor && (await reloadForKeptFailure())) {
+        if (
+          forVisitor &&
+          isKeptLoadFailure(error) &&
+          ++keptFailures > 1 &&
+          (await reloadForKeptFailure())
+        ) {
           // the page is going: the view waits for it
           return new Promise<never>(() => undefined);
         }

@@ -34,7 +34,7 @@ export function preloadSearchFieldWhenIdle(): () => void {
 
 /** Loads the field and the results, as the search opens. */
 export function preloadSearchViews(): Promise<void> {
-  return Promise.all([SearchField.load(), Results.load()]).then(() => undefined);
+  return Promise.all([SearchField.preload(), Results.preload()]).then(() => undefined);
 }
 
 /**
