@@ -296,7 +296,7 @@ describe('trying again after a failure', () => {
     async (_case, error, first, second, serverAnswers, reloads) => {
       const reload = world(serverAnswers);
       const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const load = vi.fn(() => Promise.reject(error()));
+      const load = vi.fn((): Promise<typeof Greeting> => Promise.reject(error()));
       const View = lazyView(load, {
         name: 'greeting',
         fallback: <p>loading</p>,
