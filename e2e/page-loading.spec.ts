@@ -298,12 +298,14 @@ describe('the drawer and the search results whose code could not be loaded', () 
       await menu().click();
       await expect.poll(() => fault.asked).toBeGreaterThan(0);
       fault.on = false;
-      await menu().click();
-      // (after a file cut off, the page loads again to run it; the next tap opens it)
       if (kind === 'cut-off') {
-        await page.waitForEvent('load');
+        // after a file cut off, the page loads again to run it; the next tap opens it
+        const loaded = page.waitForEvent('load');
         await menu().click();
+        await loaded;
+        await top(page).locator('.dashboard-cell').first().waitFor();
       }
+      await menu().click();
       await page.locator('.app-drawer').waitFor();
       expect(errors).toEqual([]);
       await context.close();
