@@ -322,4 +322,24 @@ describe('trying again after a failure', () => {
       quiet.mockRestore();
     },
   );
+
+  it('counts a visitor who joins a preload under way as asking', async () => {
+    const reload = world();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, calls } = manualLoader<typeof Greeting>();
+    const View = lazyView(load, {
+      name: 'greeting',
+      fallback: <p>loading</p>,
+      failed: (_props, retry) => <button onClick={retry}>Try again</button>,
+    });
+    const preloaded = View.preload().catch(() => undefined);
+    render(<View who="me" />);
+    await act(async () => calls[0].reject(cutOff()));
+    await preloaded;
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    await act(async () => calls[1].reject(cutOff()));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(reload).toHaveBeenCalledTimes(1);
+    quiet.mockRestore();
+  });
 });

@@ -83,32 +83,41 @@ export function lazyView<P extends object>(
   let loading: Promise<ComponentType<P>> | undefined;
   /** How often the visitor has asked for the code and met a failure the browser keeps. */
   let keptFailures = 0;
+  /** Whether the visitor waits for the loading under way (rather than only a preload). */
+  let visitorWaits = false;
   /**
    * Loads the code, or joins the loading under way; a failed loading is not kept. A failure
    * the browser keeps, met by the visitor a second time (a first time is told as any other
    * failure is), loads the page again.
    */
   const loadCode = (forVisitor: boolean): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (view) => {
-        loaded = view;
-        return view;
-      },
-      async (error: unknown) => {
-        loading = undefined;
-        developerLog(`The code of ${options.name} could not be loaded`, { name: LOG_NAME, error });
-        if (
-          forVisitor &&
-          isKeptLoadFailure(error) &&
-          ++keptFailures > 1 &&
-          (await reloadForKeptFailure())
-        ) {
-          // the page is going: the view waits for it
-          return new Promise<never>(() => undefined);
-        }
-        throw new ViewLoadError(options.name, { cause: error });
-      },
-    );
+    if (!loading) {
+      visitorWaits = false;
+      loading = load().then(
+        (view) => {
+          loaded = view;
+          return view;
+        },
+        async (error: unknown) => {
+          loading = undefined;
+          developerLog(`The code of ${options.name} could not be loaded`, {
+            name: LOG_NAME,
+            error,
+          });
+          if (
+            visitorWaits &&
+            isKeptLoadFailure(error) &&
+            ++keptFailures > 1 &&
+            (await reloadForKeptFailure())
+          ) {
+            // the page is going: the view waits for it
+            return new Promise<never>(() => undefined);
+          }
+          throw new ViewLoadError(options.name, { cause: error });
+        },
+      );
+    }
+    visitorWaits ||= forVisitor;
     return loading;
   };
   const newAttempt = (): Attempt<P> => {
