@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../app/generated/app-config';
 import type { ModuleConfig } from '../../config/module-config';
@@ -7,7 +7,9 @@ import { setNewVersionEnvironment } from '../../platform/lazy/new-version';
 import { NavigatorView, type NavigatorController } from '../../platform/navigator';
 import { webPage } from '../../testing/pages';
 import { AppConfigContext } from '../providers';
+import { setBannerSlot } from '../slots';
 import { ThemeScope } from '../theme';
+import { PageScaffold } from '../scaffold/scaffold';
 import { lazyScreen, preloadScreen } from './lazy-screen';
 
 const appConfig = buildAppConfig();
@@ -41,6 +43,7 @@ function open(Screen: ComponentType<{ config: ModuleConfig }>, config: ModuleCon
 afterEach(() => {
   cleanup();
   setNewVersionEnvironment();
+  setBannerSlot(undefined);
 });
 
 describe('a page screen whose code loads on first use', () => {
@@ -102,5 +105,28 @@ describe('a page screen whose code loads on first use', () => {
     expect(Screen.isLoaded).toBe(true);
     await expect(preloadScreen(<p>not lazy</p>)).resolves.toBeUndefined();
     await expect(preloadScreen('text')).resolves.toBeUndefined();
+  });
+
+  it("leaves the page's banner to the page's own frame", async () => {
+    setBannerSlot(() => <p>a banner</p>);
+    let arrive: (view: typeof FramedBody) => void = () => undefined;
+    const Screen = lazyScreen(
+      () =>
+        new Promise<typeof FramedBody>((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    const config = webPage({ title: 'Read it', bannerEnabled: true });
+    const frameOf = (body: ReactNode) => <PageScaffold config={config} body={body} />;
+    function FramedBody({ config: own }: { config: ModuleConfig }) {
+      return frameOf(<p>the body of {own.title}</p>);
+    }
+    open(Screen, config);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Read it' })).toBeVisible();
+    expect(screen.queryByText('a banner')).toBeNull();
+    await act(async () => arrive(FramedBody));
+    expect(await screen.findByText('the body of Read it')).toBeTruthy();
+    expect(screen.getByText('a banner')).toBeTruthy();
   });
 });

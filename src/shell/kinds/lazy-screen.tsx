@@ -30,11 +30,28 @@ export function lazyScreen<P extends ScreenProps>(
 ): LazyView<P> {
   return lazyView(load, {
     name,
-    fallback: ({ config }) => <PageScaffold config={config} body={<ScreenLoading />} />,
+    fallback: ({ config }) => <PageScaffold config={frameOnly(config)} body={<ScreenLoading />} />,
     failed: ({ config }, retry) => (
-      <PageScaffold config={config} body={<ScreenLoadFailure onRetry={retry} />} />
+      <PageScaffold config={frameOnly(config)} body={<ScreenLoadFailure onRetry={retry} />} />
     ),
   });
+}
+
+const framesOnly = new WeakMap<ModuleConfig, ModuleConfig>();
+
+/**
+ * The page's configuration for the frame drawn without its screen: the same page without its
+ * banner, which the page's own frame loads when it comes (an ad is not fetched for a frame
+ * that is drawn for a moment, or for a failure).
+ */
+function frameOnly(config: ModuleConfig): ModuleConfig {
+  if (!config.bannerEnabled) return config;
+  let frame = framesOnly.get(config);
+  if (!frame) {
+    frame = Object.create(config, { bannerEnabled: { value: false } }) as ModuleConfig;
+    framesOnly.set(config, frame);
+  }
+  return frame;
 }
 
 /** The body of a page frame while the page's code loads. */
