@@ -322,8 +322,11 @@ describe('the drawer and the search results whose code could not be loaded', () 
         await top(page).getByRole('textbox', { name: 'Search' }).fill('audio');
       };
       await search();
-      await expect.poll(() => fault.asked).toBeGreaterThan(0);
+      // asked for as the search opens, and (where the browser does not keep the failure)
+      // again as the results are drawn
+      await expect.poll(() => fault.asked).toBeGreaterThanOrEqual(kind === 'cut-off' ? 1 : 2);
       await top(page).getByRole('button', { name: 'Close search' }).click();
+      await top(page).getByRole('textbox', { name: 'Search' }).waitFor({ state: 'hidden' });
       fault.on = false;
       if (kind === 'cut-off') {
         // the page loads again to run it, as the next search asks for its results
