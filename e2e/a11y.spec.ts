@@ -363,7 +363,8 @@ describe('keyboard and focus', () => {
     ['the About page', '/about', 'en-US', ['Back', "DEVELOPER'S PAGE (AD)", 'Terms & Conditions']],
   ])('reaches every control of %s by Tab in screen order (%s)', async (_n, path, locale, first) => {
     const { page, context } = await open(path, { locale });
-    await top(page).locator('.page-frame').waitFor();
+    // (the page's own body, not the frame drawn while its code loads)
+    await top(page).locator('.page-frame:not(:has(.screen-loading))').waitFor();
     if (path === '/') await page.locator('.dashboard-button').first().waitFor();
     const stops = await tabThrough(page);
     expect(stops.slice(0, first.length).map((s) => s.name)).toEqual(first);

@@ -65,7 +65,8 @@ async function openAbout(site?: ReturnType<typeof publisherSite>) {
   const { page, context, errors } = await newPage(browser(), { initScripts: [STAND_INS] });
   if (site) await context.route(ANY_SITE, site.handler);
   await page.goto(baseUrl() + '/about');
-  await top(page).locator('section[aria-label="About page"]').waitFor();
+  // (About's own body, not the frame drawn while its code loads)
+  await top(page).locator('section[aria-label="About page"] .about-body').waitFor();
   return { page, context, errors };
 }
 

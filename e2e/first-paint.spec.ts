@@ -55,8 +55,12 @@ describe('the first paint of a first start', () => {
     const drawnEarly = await layoutOf(blocked.page, 'div.first-dialog');
     await blocked.context.close();
 
-    // with the code, the app's dialog replaces the copy where it stood
-    const { page, context, errors } = await newPage(browser(), { skipStartupDialogs: false });
+    // with the code, the app's dialog replaces the copy where it stood (what loads once the
+    // first screen is complete is held back: the check below is of what the start fetched)
+    const { page, context, errors } = await newPage(browser(), {
+      skipStartupDialogs: false,
+      holdIdlePoint: true,
+    });
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);

@@ -47,6 +47,39 @@ export interface PageOptions {
   skipStartupDialogs?: boolean;
   /** Whether the page may register its service worker (default: blocked). */
   serviceWorkers?: 'allow' | 'block';
+  /**
+   * Holds back the app's idle point (the browser's idle callbacks, on which the loads after
+   * the first screen wait) until `releaseIdlePoint` is called: for a test that checks what
+   * is not loaded.
+   */
+  holdIdlePoint?: boolean;
+}
+
+/**
+ * Runs in the page before its code: idle callbacks are kept, not run, until
+ * `__releaseIdlePoint()`; from then on they run as the browser's own.
+ */
+const HOLD_IDLE_POINT = `(() => {
+  const own = window.requestIdleCallback?.bind(window);
+  let held = [];
+  window.requestIdleCallback = (callback, options) => {
+    if (!held) return own ? own(callback, options) : setTimeout(callback, 0);
+    held.push(callback);
+    return -held.length;
+  };
+  window.__releaseIdlePoint = () => {
+    const callbacks = held ?? [];
+    held = undefined;
+    for (const callback of callbacks)
+      setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 0);
+  };
+})();`;
+
+/** Lets the idle callbacks held back by `holdIdlePoint` run. */
+export async function releaseIdlePoint(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __releaseIdlePoint(): void }).__releaseIdlePoint(),
+  );
 }
 
 export async function newPage(
@@ -65,6 +98,7 @@ export async function newPage(
   }
   Object.assign(prefs, options.preferences ?? {});
   if (Object.keys(prefs).length > 0) await presetPreferences(context, prefs);
+  if (options.holdIdlePoint) await context.addInitScript({ content: HOLD_IDLE_POINT });
   for (const script of options.initScripts ?? []) {
     await context.addInitScript(typeof script === 'string' ? { content: script } : script);
   }

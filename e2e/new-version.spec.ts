@@ -32,13 +32,17 @@ afterAll(async () => {
 
 const top = (page: Page) => page.locator('.app-route:not([aria-hidden])');
 const couldNotShow = (page: Page) => top(page).getByText('This page could not be shown.');
+/** About with its own body (not only its frame, drawn while its code loads). */
+const ABOUT_BODY = 'section[aria-label="About page"] .about-body';
 const runsNewVersion = (page: Page) =>
   page.evaluate(() => [...document.scripts].some((s) => s.src.includes('-next-')));
 
 async function openDashboard() {
   if (!server) throw new Error('no server');
   server.switchTo(running);
-  const opened = await newPage(browser());
+  // (the pages' code that the first screen would fetch once complete is held back: these
+  // pages are to need code that is gone)
+  const opened = await newPage(browser(), { holdIdlePoint: true });
   await opened.page.goto(server.url + '/');
   await top(opened.page).locator('.dashboard-cell').first().waitFor();
   let loads = 0;
@@ -78,7 +82,7 @@ describe('a new version on the server while the app is open', () => {
     await untilShown(
       page,
       () => page.locator('.app-drawer').getByRole('button', { name: 'About' }).click(),
-      'section[aria-label="About page"]',
+      ABOUT_BODY,
       loads,
     );
     expect(new URL(page.url()).pathname).toBe('/about');
@@ -94,7 +98,7 @@ describe('a new version on the server while the app is open', () => {
     server?.switchTo(next);
     await top(page).locator('.app-toolbar').getByRole('button', { name: 'About' }).click();
     await expect.poll(loads, { timeout: 15_000 }).toBe(1);
-    await top(page).locator('section[aria-label="About page"]').waitFor();
+    await top(page).locator(ABOUT_BODY).waitFor();
     expect(new URL(page.url()).pathname).toBe('/about');
     // and the dashboard is below it, as after any start on a page's address
     await top(page).locator('.app-toolbar-leading').getByRole('button', { name: 'Back' }).click();
@@ -139,7 +143,7 @@ describe('a new version on the server while the app is open', () => {
       await page.evaluate(() => history.back());
       await top(page).locator('.dashboard-cell').first().waitFor();
       await top(page).locator('.app-toolbar').getByRole('button', { name: 'About' }).click();
-      await top(page).locator('section[aria-label="About page"]').waitFor();
+      await top(page).locator(ABOUT_BODY).waitFor();
       expect(loads()).toBe(0);
       await context.close();
     },

@@ -62,7 +62,9 @@ describe('the built app', () => {
   ];
 
   it('draws the dashboard without the views it does not show, and loads each when used', async () => {
-    const { page, context, errors } = await newPage(browser());
+    // (what loads once the first screen is complete is held back: the check is of the first
+    // screen itself)
+    const { page, context, errors } = await newPage(browser(), { holdIdlePoint: true });
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'reac
 import type { AppConfig } from '../config/app-config';
 import { addNavigationBreadcrumb, captureError } from '../config/error-reporting';
 import type { ModulePage } from '../config/module-config';
-import { firstScreenCommitted } from '../platform/first-screen';
+import { afterFirstScreen, firstScreenCommitted } from '../platform/first-screen';
 import { lazyView } from '../platform/lazy';
 import {
   NavigatorView,
@@ -11,12 +11,15 @@ import {
   type NavigatorController,
   type NavigatorObserver,
 } from '../platform/navigator';
+import { TRY_AGAIN_LABEL } from './kinds/lazy-screen';
+import { preloadPagesAhead } from './kinds/pages-ahead';
 import { LocaleContext } from './locales-context';
 import { SupportedLocales, devicePreferredLocales, textDirectionOf } from './locales';
 import { NavigationNotifier, PageCloseObserver } from './navigation/hub';
 import { AppConfigContext, RouteStatusContext, useRouteStatus } from './providers';
 import { OrientationRouteObserver, RouteStatusModel } from './route-status';
 import { AfterFrameCheckContext, type AfterFrameCheck } from './scaffold/after-frame-check';
+import { TextButton } from './controls/text-button';
 import { notifyRootDisposed } from './slots';
 import { TextDirectionContext, ThemeScope } from './theme';
 import './theme/fonts';
@@ -27,10 +30,13 @@ import './app.css';
 const NotFoundPage = lazyView(() => import('./NotFound').then((m) => m.NotFoundPage), {
   name: 'the page for unknown addresses',
   fallback: <div className="screen-loading" aria-busy="true" />,
-  failed: ({ path }) => (
-    <p role="alert" style={{ padding: 24, overflowWrap: 'anywhere' }}>
-      No page of this app has the address {path}.
-    </p>
+  failed: ({ path }, retry) => (
+    <div style={{ padding: 24 }}>
+      <p role="alert" style={{ marginTop: 0, overflowWrap: 'anywhere' }}>
+        No page of this app has the address {path}.
+      </p>
+      <TextButton onClick={retry}>{TRY_AGAIN_LABEL}</TextButton>
+    </div>
   ),
 });
 
@@ -95,6 +101,18 @@ export function AppRoot({ config, aroundNavigator, onInserted, afterPageFrame }:
         .catch(() => undefined);
     }
   }, [config, onInserted]);
+
+  useEffect(() => {
+    // Once the first screen is complete, the code of the pages it leads to is fetched, so
+    // that a tap draws the page at once.
+    let dropped = false;
+    void afterFirstScreen().then(() => {
+      if (!dropped) return preloadPagesAhead(config);
+    });
+    return () => {
+      dropped = true;
+    };
+  }, [config]);
 
   useEffect(() => {
     const box = disposal.current;

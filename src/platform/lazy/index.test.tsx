@@ -234,3 +234,112 @@ describe('a view whose code is gone', () => {
     quiet.mockRestore();
   });
 });
+
+describe('trying again after a failure', () => {
+  afterEach(() => setNewVersionEnvironment());
+
+  /** The server's page names the running entry (no new version); `reload` is counted. */
+  function world(serverAnswers = true) {
+    const reload = vi.fn();
+    setNewVersionEnvironment({
+      serviceWorkerInCharge: () => false,
+      fetchPage: () =>
+        serverAnswers
+          ? Promise.resolve('<script src="/assets/index-SAME.js">')
+          : Promise.reject(new TypeError('Failed to fetch')),
+      runningEntry: () => '/assets/index-SAME.js',
+      now: () => 0,
+      storage: () => undefined,
+      reload,
+    });
+    return reload;
+  }
+
+  it('draws the view again on Try again, loading its code again', async () => {
+    world();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, calls } = manualLoader<typeof Greeting>();
+    const View = lazyView(load, {
+      name: 'greeting',
+      fallback: <p>loading</p>,
+      failed: (_props, retry) => <button onClick={retry}>Try again</button>,
+    });
+    render(<View who="me" />);
+    await act(async () => calls[0].reject(new TypeError('Failed to fetch')));
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].resolve(Greeting));
+    expect(screen.getByText('Hello me')).toBeTruthy();
+    quiet.mockRestore();
+  });
+
+  const cutOff = () => new SyntaxError('Unexpected end of input');
+  const fetchFailed = () => new TypeError('Failed to fetch dynamically imported module');
+
+  it.each([
+    ['a file that could not be run, asked for twice', cutOff, 'draw', 'draw', true, 1],
+    ['the same while the server does not answer', cutOff, 'draw', 'draw', false, 0],
+    ['the same asked by load', cutOff, 'load', 'load', true, 1],
+    [
+      'a file that could not be run, asked once after a preload',
+      cutOff,
+      'preload',
+      'draw',
+      true,
+      0,
+    ],
+    ['a file that could not be run, only preloaded', cutOff, 'preload', 'preload', true, 0],
+    ['a file that could not be fetched, asked for twice', fetchFailed, 'draw', 'draw', true, 0],
+  ] as const)(
+    'loads the page again only where it must: %s',
+    async (_case, error, first, second, serverAnswers, reloads) => {
+      const reload = world(serverAnswers);
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const load = vi.fn((): Promise<typeof Greeting> => Promise.reject(error()));
+      const View = lazyView(load, {
+        name: 'greeting',
+        fallback: <p>loading</p>,
+        failed: (_props, retry) => <button onClick={retry}>Try again</button>,
+      });
+      const ask = async (how: 'draw' | 'load' | 'preload', drawn: boolean) => {
+        if (how === 'preload') return View.preload().catch(() => undefined);
+        if (how === 'load') return void View.load().catch(() => undefined);
+        if (!drawn) render(<View who="me" />);
+        else fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      };
+      await ask(first, false);
+      if (first === 'draw') await screen.findByRole('button', { name: 'Try again' });
+      await ask(second, first === 'draw');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(reload).toHaveBeenCalledTimes(reloads);
+      // while the page loads again, the view waits for it; otherwise the failure shows
+      if (second === 'draw') {
+        expect(screen.queryByText('loading') !== null).toBe(reloads === 1);
+        expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(reloads === 0);
+      }
+      quiet.mockRestore();
+    },
+  );
+
+  it('counts a visitor who joins a preload under way as asking', async () => {
+    const reload = world();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, calls } = manualLoader<typeof Greeting>();
+    const View = lazyView(load, {
+      name: 'greeting',
+      fallback: <p>loading</p>,
+      failed: (_props, retry) => <button onClick={retry}>Try again</button>,
+    });
+    const preloaded = View.preload().catch(() => undefined);
+    render(<View who="me" />);
+    await act(async () => calls[0].reject(cutOff()));
+    await preloaded;
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    await act(async () => calls[1].reject(cutOff()));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(reload).toHaveBeenCalledTimes(1);
+    quiet.mockRestore();
+  });
+});

@@ -2,21 +2,29 @@ import {
   Component,
   lazy,
   Suspense,
+  useCallback,
   useState,
   type ComponentType,
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
 import { developerLog } from '../log';
-import { reloadIfNewVersion } from './new-version';
+import { isKeptLoadFailure, reloadForKeptFailure, reloadIfNewVersion } from './new-version';
 
-export { reloadIfNewVersion, setRunningEntry } from './new-version';
+export { isKeptLoadFailure, reloadIfNewVersion, setRunningEntry } from './new-version';
 
 /** A view whose code loads when it is first drawn (or asked for in advance). */
 export interface LazyView<P extends object> {
   (props: P): ReactNode;
   /** Starts loading the code (once); resolves when the view draws without waiting. */
   preload(): Promise<void>;
+  /**
+   * As `preload`, for a view the visitor asks for now (as drawing it is). When the code failed
+   * so for the visitor before in a way the browser keeps (see `isKeptLoadFailure`) and fails
+   * so again, the page loads again at its address once the server answers (this then never
+   * settles): nothing else can run it.
+   */
+  load(): Promise<void>;
   /** True once the code is there. */
   readonly isLoaded: boolean;
 }
@@ -30,8 +38,11 @@ export interface LazyViewOptions<P extends object> {
    * shows whole.
    */
   fallback?: ReactNode | ((props: P) => ReactNode) | 'above';
-  /** Drawn in place of the view when its code cannot be loaded (default nothing). */
-  failed?: (props: P) => ReactNode;
+  /**
+   * Drawn in place of the view when its code cannot be loaded (default nothing); `retry`
+   * draws the view again, loading its code again (as `load` does).
+   */
+  failed?: (props: P, retry: () => void) => ReactNode;
   /**
    * When a drawn view's code cannot be loaded because a new version has replaced the running
    * one, the page loads that version (see './new-version'); false where `failed` does the
@@ -60,8 +71,9 @@ interface Attempt<P> {
  * Makes a view whose code is loaded by `load` when it is first drawn: React's `lazy`, under
  * a `Suspense` that draws the fallback until the code is there and a boundary that draws
  * `failed` when it cannot be loaded. React keeps a failed `lazy` failed, so a failure is
- * forgotten once it is shown (or by the next `preload`): the next view made tries again. A
- * view that fails once loaded fails as it would have otherwise.
+ * forgotten once it is shown (or by the next `preload`): the next view made, or the view
+ * asked to try again, loads the code again. A view that fails once loaded fails as it would
+ * have otherwise.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -69,26 +81,51 @@ export function lazyView<P extends object>(
 ): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  /** Loads the code, or joins the loading under way; a failed loading is not kept. */
-  const loadCode = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (view) => {
-        loaded = view;
-        return view;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        developerLog(`The code of ${options.name} could not be loaded`, { name: LOG_NAME, error });
-        throw new ViewLoadError(options.name, { cause: error });
-      },
-    );
+  /** How often the visitor has asked for the code and met a failure the browser keeps. */
+  let keptFailures = 0;
+  /** Whether the visitor waits for the loading under way (rather than only a preload). */
+  let visitorWaits = false;
+  /**
+   * Loads the code, or joins the loading under way; a failed loading is not kept. A failure
+   * the browser keeps, met by the visitor a second time (a first time is told as any other
+   * failure is), loads the page again.
+   */
+  const loadCode = (forVisitor: boolean): Promise<ComponentType<P>> => {
+    if (!loading) {
+      visitorWaits = false;
+      loading = load().then(
+        (view) => {
+          loaded = view;
+          return view;
+        },
+        async (error: unknown) => {
+          loading = undefined;
+          developerLog(`The code of ${options.name} could not be loaded`, {
+            name: LOG_NAME,
+            error,
+          });
+          if (
+            visitorWaits &&
+            isKeptLoadFailure(error) &&
+            ++keptFailures > 1 &&
+            (await reloadForKeptFailure())
+          ) {
+            // the page is going: the view waits for it
+            return new Promise<never>(() => undefined);
+          }
+          throw new ViewLoadError(options.name, { cause: error });
+        },
+      );
+    }
+    visitorWaits ||= forVisitor;
     return loading;
   };
   const newAttempt = (): Attempt<P> => {
     const attempt: Attempt<P> = {
       failed: false,
       view: lazy(() =>
-        loadCode().then(
+        // (a view is drawn because the visitor asked for it)
+        loadCode(true).then(
           (view) => ({ default: view }),
           (error: unknown) => {
             attempt.failed = true;
@@ -104,16 +141,24 @@ export function lazyView<P extends object>(
   const forgetFailure = () => {
     if (current.failed) current = newAttempt();
   };
+  const drawnNow = (): ComponentType<P> => loaded ?? current.view;
 
   const View = (props: P) => {
     // What this view draws stays the same once it is on the screen: the code as loaded, or
-    // the `lazy` it started with (also once that has loaded, so that it is not drawn anew).
-    const [Drawn] = useState<ComponentType<P>>(() => loaded ?? current.view);
+    // the `lazy` it started with (also once that has loaded, so that it is not drawn anew);
+    // only trying again after a failure draws a new one.
+    const [drawing, setDrawing] = useState(() => ({ Drawn: drawnNow(), tries: 0 }));
+    const retry = useCallback(() => {
+      forgetFailure();
+      setDrawing((last) => ({ Drawn: drawnNow(), tries: last.tries + 1 }));
+    }, []);
     const { fallback, failed } = options;
+    const { Drawn } = drawing;
     const drawn = <Drawn {...props} />;
     return (
       <LoadFailureBoundary
-        failed={failed ? () => failed(props) : undefined}
+        key={drawing.tries}
+        failed={failed ? () => failed(props, retry) : undefined}
         onFailureShown={() => {
           forgetFailure();
           // A view on the screen is one the visitor asked for (a preload alone never gets here).
@@ -132,12 +177,13 @@ export function lazyView<P extends object>(
       </LoadFailureBoundary>
     );
   };
-  const preload = () => {
+  const preload = (forVisitor: boolean) => {
     forgetFailure();
-    return loadCode().then(() => undefined);
+    return loadCode(forVisitor).then(() => undefined);
   };
   return Object.defineProperties(View, {
-    preload: { value: preload },
+    preload: { value: () => preload(false) },
+    load: { value: () => preload(true) },
     isLoaded: { get: () => loaded !== undefined },
   }) as LazyView<P>;
 }

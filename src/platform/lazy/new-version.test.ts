@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  isKeptLoadFailure,
   RELOADED_AT_ITEM,
   RELOAD_GUARD_MS,
   reloadIfNewVersion,
@@ -78,5 +79,23 @@ describe('loading a new version when code is gone', () => {
     expect(answers).toEqual([true, true]);
     expect(fetchPage).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('isKeptLoadFailure', () => {
+  it.each([
+    ['a file that could not be parsed', new SyntaxError('Unexpected end of input'), true],
+    [
+      'the same, wrapped',
+      new Error('The code of a page could not be loaded', {
+        cause: new SyntaxError('missing ) after argument list'),
+      }),
+      true,
+    ],
+    ['a file that could not be fetched', new TypeError('Failed to fetch'), false],
+    ['a style sheet that did not load', new Error('Unable to preload CSS'), false],
+    ['not an error', 'offline', false],
+  ])('%s: %s', (_case, error, kept) => {
+    expect(isKeptLoadFailure(error)).toBe(kept);
   });
 });

@@ -119,3 +119,37 @@ async function check(): Promise<boolean> {
   env.reload();
   return true;
 }
+
+/**
+ * Is `error` a failure to load code that the browser keeps for the page's life? A module the
+ * browser fetched but could not parse (a file cut off on the way, say) stays failed however
+ * often it is imported again; a file that could not be fetched (no network, an error answer,
+ * a page in place of the script) is fetched anew on the next import.
+ */
+export function isKeptLoadFailure(error: unknown): boolean {
+  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 5; depth++) {
+    if (e instanceof SyntaxError) return true;
+    e = e.cause;
+  }
+  return false;
+}
+
+/**
+ * Told that code the visitor asked for again failed in a way the browser keeps: only a new
+ * page can load it, so the page loads again at the address it shows (the page asked for), but
+ * only once the server answers, so that a visitor without a network keeps the page they have.
+ * Resolves true when the page is loading again.
+ */
+export async function reloadForKeptFailure(): Promise<boolean> {
+  const env = environment;
+  try {
+    await env.fetchPage();
+  } catch {
+    return false;
+  }
+  developerLog('Code that could not be run is kept by the browser: loading the page again', {
+    name: LOG_NAME,
+  });
+  env.reload();
+  return true;
+}

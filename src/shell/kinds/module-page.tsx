@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ModuleConfig, ModulePage as ModulePageShape } from '../../config/module-config';
 import { useAppConfig } from '../providers';
+import { preloadScreen } from './lazy-screen';
 
 /**
  * The base of the page kinds: holds the page's configuration and the dashboard tiles it
@@ -40,6 +41,14 @@ export abstract class ModulePage<C extends ModuleConfig = ModuleConfig> implemen
       throw new Error(`${found.toString()} is not a page of this kind`);
     }
     return this.buildScreen(found);
+  }
+
+  /**
+   * Fetches the code of this page's screen ahead of its first opening (a screen made with
+   * `lazyScreen`; others have nothing to fetch). Rejects when the code cannot be loaded.
+   */
+  preloadScreen(pages: readonly ModulePageShape[]): Promise<void> {
+    return preloadScreen(this.resolveScreen(pages));
   }
 }
 

@@ -231,7 +231,7 @@ function useFrameDrawer(hasDrawer: boolean, theme: AppTheme) {
     if (s.opening || s.open) return;
     // The drawer opens once its code is there, drawn whole; without it nothing opens.
     s.opening = true;
-    void AppDrawerView.preload()
+    void AppDrawerView.load()
       .finally(() => {
         s.opening = false;
       })
