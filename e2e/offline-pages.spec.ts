@@ -429,6 +429,60 @@ describe('links from an offline page to the app itself', () => {
   });
 
   it.each([
+    ["answers it with the app's page", 'app page'],
+    ['refuses it (404)', 'refused'],
+    ['cannot be reached (the network is gone)', 'offline'],
+  ] as const)(
+    "shows the error page for a form posted to the app's own address when the host %s",
+    async (_case, host) => {
+      const { page, context, errors } = await openReadOverMushaf();
+      await slowFonts(context);
+      const shipped = shippedPage();
+      let posted = 0;
+      await context.route(
+        (url) => url.pathname === '/',
+        async (route) => {
+          if (route.request().method() !== 'POST') return route.continue();
+          posted += 1;
+          if (host === 'app page')
+            return route.fulfill({ contentType: 'text/html', body: shipped });
+          if (host === 'offline') return route.abort('internetdisconnected');
+          return route.continue();
+        },
+      );
+      const routes = await routeCount(page);
+      const stored = await storedValues(page);
+      const requests = frameRequests(page);
+
+      await frameOf(page)
+        .locator('body')
+        .evaluate((body) => {
+          body.insertAdjacentHTML(
+            'afterbegin',
+            '<form id="post" method="post" action="/"><input name="q" value="x"><button id="send">send</button></form>',
+          );
+        });
+      await frameOf(page).locator('#send').click();
+      await expect.poll(() => shownPath(page), POLL).toBe(ERROR_PAGE);
+      await frameOf(page).locator('#error-title').waitFor();
+      expect(posted).toBe(1);
+      expect(requests.scripts()).toEqual([]);
+      expect(requests.documents()).toEqual(['/', ERROR_PAGE]);
+      expect(await storedValues(page)).toEqual(stored);
+      expect(await routeCount(page)).toBe(routes);
+
+      // the fault gone, Back returns to the page the form was on, which works as before
+      await context.unroute((url) => url.pathname === '/');
+      await back(page);
+      await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'allumo.html'));
+      await frameOf(page).locator('#link-listening').click();
+      await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'listening.html'));
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each([
     ['ORVANTAV3://', 'left to the web view, which cannot show it', 'error page'],
     ['OrvantaV3://', 'left to the web view, which cannot show it', 'error page'],
     ['orvantaV3://', 'an app link', 'hub'],
