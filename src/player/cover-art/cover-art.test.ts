@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFile } from '../../platform/files';
 import { resetDebugPrint, setDebugPrint } from '../../platform/log';
 import { MediaItem } from '../../platform/media-session';
@@ -10,6 +10,7 @@ import { ActivePlayerStatus, PlayerState } from '../state';
 import { CoverArt, DEFAULT_COVER_ASSET, type CoverArtSources } from './cover-art';
 import { fixtureBytes } from '../../testing/id3-tags';
 import { readId3Picture } from './read-id3-picture';
+import { eventually } from '../../testing/wait';
 
 const DEFAULT_BYTES = new Uint8Array(
   readFileSync(join(process.cwd(), 'public', DEFAULT_COVER_ASSET)),
@@ -68,7 +69,7 @@ function sources(gates: Record<string, Promise<void>> = {}) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
-const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
+const until = (check: () => boolean) => eventually(() => expect(check()).toBe(true));
 
 describe('cover steps', () => {
   let host: Host;
