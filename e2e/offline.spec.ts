@@ -39,7 +39,7 @@ async function workerReady(page: Page): Promise<void> {
       const audio = (await caches.keys()).find((n) => n.startsWith('audio-'));
       return audio ? (await (await caches.open(audio)).keys()).length : -1;
     });
-  await expect.poll(cachedTracks, { timeout: 45_000, interval: 250 }).toBe(AUDIO.length);
+  await expect.poll(cachedTracks, { interval: 250 }).toBe(AUDIO.length);
 }
 
 /** Plays each track from half-way: whether it could play, and where it was after seeking. */
@@ -53,7 +53,6 @@ function playAndSeek(page: Page, urls: string[]) {
       const ok = await new Promise<boolean>((resolve) => {
         audio.onerror = () => resolve(false);
         audio.oncanplay = () => resolve(true);
-        setTimeout(() => resolve(false), 8000);
       });
       let seekedTo = -1;
       if (ok) {
@@ -112,7 +111,7 @@ describe('offline use', () => {
       await context.setOffline(true);
       for (const route of ROUTES) {
         await page.goto(base + route);
-        await page.waitForSelector('#root .app-route', { timeout: 10_000 });
+        await page.waitForSelector('#root .app-route');
         expect(await page.evaluate(() => document.body.innerText)).not.toMatch(/ERR_INTERNET/);
         // the answers were kept: no dialog comes back
         expect(await page.getByRole('dialog').count(), route).toBe(0);
