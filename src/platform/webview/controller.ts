@@ -139,7 +139,9 @@ export class FrameWebViewController implements WebViewController {
   private watchEarly(id: number, element: HTMLIFrameElement, previous?: Document, tries = 0): void {
     if (this.closed || id !== this.frame.id || this.loadedElements.has(element)) return;
     const doc = readableDocument(element);
-    if (doc && doc !== previous && doc.URL !== 'about:blank' && element.contentWindow) {
+    // another origin's page (or the browser's error page): its load event says the rest
+    if (!doc) return;
+    if (doc !== previous && doc.URL !== 'about:blank' && element.contentWindow) {
       if (isAppShellDocument(doc)) this.refuse(id, liveHref(element) ?? this.frame.src);
       else this.watch(id, element.contentWindow as FrameWindow, doc);
       return;
