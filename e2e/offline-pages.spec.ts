@@ -427,13 +427,36 @@ describe('links from an offline page to the app itself', () => {
   });
 
   it.each([
-    ["answers it with the app's page", 'app page'],
-    ['refuses it (404)', 'refused'],
-    ['cannot be reached (the network is gone)', 'offline'],
+    ["answers it with the app's page", 'loaded', 'app page'],
+    ['refuses it (404)', 'loaded', 'refused'],
+    ['cannot be reached (the network is gone)', 'loaded', 'offline'],
+    ["answers it with the app's page", 'still loading', 'app page'],
+    ['refuses it (404)', 'still loading', 'refused'],
+    ['cannot be reached (the network is gone)', 'still loading', 'offline'],
   ] as const)(
-    "shows the error page for a form posted to the app's own address when the host %s",
-    async (_case, host) => {
-      const { page, context, errors } = await openReadOverMushaf();
+    "shows the error page for a form posted to the app's own address when the host %s (the page %s)",
+    async (_case, when, host) => {
+      const { page, context, errors } = await open(MUSHAF);
+      // 'still loading': the page's picture comes only once the form has been sent, and the
+      // host answers the form once the page has finished loading
+      let releasePicture: () => void = () => undefined;
+      if (when === 'still loading') {
+        const held = new Promise<void>((resolve) => (releasePicture = resolve));
+        await context.route(`**/downloaded_assets/${READ_ID}/*.png`, async (route) => {
+          await held;
+          await route.continue().catch(() => undefined);
+        });
+      }
+      await frameOf(page).locator('#app-read').click();
+      await expect.poll(() => shownPath(page)).toBe(file(READ_ID, 'allumo.html'));
+      await frameOf(page).locator('#title').waitFor();
+      const sending = await (await top(page).locator('iframe').elementHandle())?.contentFrame();
+      if (!sending) throw new Error('no frame');
+      if (when === 'still loading') {
+        expect(await sending.evaluate(() => document.readyState)).not.toBe('complete');
+      } else {
+        await sending.waitForFunction(() => document.readyState === 'complete');
+      }
       await slowFonts(context);
       const shipped = shippedPage();
       let posted = 0;
@@ -442,6 +465,11 @@ describe('links from an offline page to the app itself', () => {
         async (route) => {
           if (route.request().method() !== 'POST') return route.continue();
           posted += 1;
+          if (when === 'still loading') {
+            releasePicture();
+            await sending.waitForFunction(() => document.readyState === 'complete');
+            await sending.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+          }
           if (host === 'app page')
             return route.fulfill({ contentType: 'text/html', body: shipped });
           if (host === 'offline') return route.abort('internetdisconnected');

@@ -83,8 +83,8 @@ export class FrameWebViewController implements WebViewController {
   private closed = false;
   /** A navigation the view starts itself in a watched document, let through once. */
   private bypass: string | undefined;
-  /** The frame element whose form the view has sent again, until its answer has loaded. */
-  private resent: HTMLIFrameElement | undefined;
+  /** The frame element whose form the view has sent again, and the document it was sent from, until the answer has loaded. */
+  private resent: { element: HTMLIFrameElement; from: Document | undefined } | undefined;
 
   constructor(private readonly setup: () => WebViewSetup) {}
 
@@ -139,9 +139,7 @@ export class FrameWebViewController implements WebViewController {
   private watchEarly(id: number, element: HTMLIFrameElement, previous?: Document, tries = 0): void {
     if (this.closed || id !== this.frame.id || this.loadedElements.has(element)) return;
     const doc = readableDocument(element);
-    // another origin's page (or the browser's error page): its load event says the rest
-    if (!doc) return;
-    if (doc !== previous && doc.URL !== 'about:blank' && element.contentWindow) {
+    if (doc && doc !== previous && doc.URL !== 'about:blank' && element.contentWindow) {
       if (isAppShellDocument(doc)) this.refuse(id, liveHref(element) ?? this.frame.src);
       else this.watch(id, element.contentWindow as FrameWindow, doc);
       return;
@@ -247,6 +245,11 @@ export class FrameWebViewController implements WebViewController {
     const live = liveHref(element);
     // the empty document a new frame holds until its own page arrives
     if (live === 'about:blank' && this.frame.src !== 'about:blank') return;
+    const doc = readableDocument(element);
+    const resent = this.resent?.element === element;
+    // the page a form was sent from may finish loading before the answer comes: that load
+    // is not the answer's
+    if (resent && doc !== undefined && doc === this.resent?.from) return;
     const ours = !this.loadedElements.has(element);
     this.loadedElements.add(element);
     if (live !== undefined && live !== this.history.current) {
@@ -254,12 +257,10 @@ export class FrameWebViewController implements WebViewController {
       if (ours) this.history.replaceCurrent(live);
       else this.history.push(live);
     }
-    const doc = readableDocument(element);
     if (doc && isAppShellDocument(doc)) {
       this.refuse(id, live ?? this.frame.src);
       return;
     }
-    const resent = this.resent === element;
     if (resent) this.resent = undefined;
     const failed = resent && !doc ? 'No answer' : doc ? errorStatusOf(doc) : undefined;
     if (failed !== undefined) {
@@ -457,7 +458,7 @@ export class FrameWebViewController implements WebViewController {
     }
     this.history.push(resolveUrl(action)?.href ?? action);
     this.pendingId = id;
-    this.resent = element;
+    this.resent = { element, from: previous };
     this.loadedElements.delete(element);
     this.progress(10);
     this.watchEarly(id, element, previous);
