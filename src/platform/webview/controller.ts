@@ -140,9 +140,13 @@ export class FrameWebViewController implements WebViewController {
     if (this.closed || id !== this.frame.id || this.loadedElements.has(element)) return;
     const doc = readableDocument(element);
     if (doc && doc !== previous && doc.URL !== 'about:blank' && element.contentWindow) {
-      if (isAppShellDocument(doc)) this.refuse(id, liveHref(element) ?? this.frame.src);
-      else this.watch(id, element.contentWindow as FrameWindow, doc);
-      return;
+      if (isAppShellDocument(doc)) {
+        this.refuse(id, liveHref(element) ?? this.frame.src);
+        return;
+      }
+      this.watch(id, element.contentWindow as FrameWindow, doc);
+      // until its head has been read, the document may yet turn out to be the app's page
+      if (doc.body !== null || doc.readyState !== 'loading') return;
     }
     const interval =
       tries < EARLY_WATCH_FAST_TRIES ? EARLY_WATCH_INTERVAL_MS : EARLY_WATCH_SLOW_INTERVAL_MS;
