@@ -15,7 +15,6 @@ const READ = '/htmlarchive_1587342718_5bd90e1f36';
 const MUSHAF = '/htmlarchive_1589156302_7e4a91cd58';
 /** The publisher's site, over either scheme (a secure page asks for it over HTTPS). */
 const PRIVACY_SITE = /^https?:\/\/www\.novaridqx\.com\//;
-const POLL = { timeout: 10_000 };
 
 /**
  * Colour pairs of the app's own configuration that fail the contrast rule, and where; they are
@@ -171,7 +170,7 @@ describe('the accessibility audit', () => {
     await context.route(PRIVACY_SITE, (route) => route.abort('internetdisconnected'));
     await button(page, 'Terms & Conditions').click();
     const frame = top(page).locator('iframe[title="Privacy policy"]');
-    await frame.contentFrame().locator('#error-title').waitFor(POLL);
+    await frame.contentFrame().locator('#error-title').waitFor();
     const document = await (await frame.elementHandle())?.contentFrame();
     if (!document) throw new Error('the privacy screen shows no document');
     await expectAccessible(page);
@@ -206,7 +205,7 @@ describe('the accessibility audit', () => {
 
     await button(top(page), 'Search').click();
     const field = page.getByRole('textbox', { name: 'Search' });
-    await expect.poll(() => field.evaluate((el) => el === document.activeElement), POLL).toBe(true);
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.type('audio');
     await page.locator('[data-search-result]').first().waitFor();
     await expectAccessible(page);
@@ -219,16 +218,16 @@ describe('the accessibility audit', () => {
   it('finds nothing serious on the playing player, its playlist panel and its menus', async () => {
     const { page, context } = await openPlayer();
     await play(page);
-    await page.locator('img[alt="Cover picture"]').waitFor(POLL);
+    await page.locator('img[alt="Cover picture"]').waitFor();
     await expectAccessible(page);
 
     const panel = page.getByTestId('playlist-panel');
     const panelShown = () => panel.evaluate((p) => [p.style.height, p.style.visibility].join(' '));
     await button(page, 'Playlist').click();
-    await expect.poll(panelShown, POLL).toBe('100% visible');
+    await expect.poll(panelShown).toBe('100% visible');
     await expectAccessible(page);
     await button(page, 'Playlist').click();
-    await expect.poll(panelShown, POLL).toBe('0% hidden');
+    await expect.poll(panelShown).toBe('0% hidden');
 
     await speedButton(page).click();
     await page.getByRole('menu').waitFor();
@@ -555,7 +554,7 @@ describe('keyboard and focus', () => {
     const pressSeeks = async (key: string, time: number) => {
       await page.keyboard.press(key);
       seeks += 1;
-      await expect.poll(state, POLL).toEqual({ seeks, time });
+      await expect.poll(state).toEqual({ seeks, time });
       await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe(String(time));
     };
     await pressSeeks('Home', 0);
@@ -576,7 +575,7 @@ describe('right-to-left layouts', () => {
     await button(page, 'فتح قائمة التنقل').click();
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
     await drawer.waitFor();
-    await expect.poll(async () => (await drawer.boundingBox())?.x, POLL).toBe(412 - 304);
+    await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(412 - 304);
     // In each row the icon comes first, at the right, and the text ends next to it.
     const rows = await drawer.getByRole('button').evaluateAll((els) =>
       els.map((row) => {
@@ -644,7 +643,7 @@ describe('right-to-left layouts', () => {
       await close.waitFor();
       // the bar has been revealed over the whole width
       const reveal = top(page).locator('.search-reveal[data-open]');
-      await expect.poll(async () => (await reveal.boundingBox())?.width, POLL).toBe(412);
+      await expect.poll(async () => (await reveal.boundingBox())?.width).toBe(412);
       const closeBox = await close.boundingBox();
       const searchBox = await button(bar, 'Search').boundingBox();
       if (!closeBox || !searchBox) throw new Error('the search bar is not shown');

@@ -43,17 +43,14 @@ export async function seriousViolations(
         };
       }
     ).axe;
-    // Colours are judged once what is fading or sliding has come to rest (for two seconds at
-    // most); endless animations such as spinners are left running.
+    // Colours are judged once what is fading or sliding has come to rest, however long a busy
+    // machine takes over it; endless animations such as spinners are left running.
     const moving = document
       .getAnimations()
       .filter(
         (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
       );
-    await Promise.race([
-      Promise.all(moving.map((a) => a.finished.catch(() => undefined))),
-      new Promise((resolve) => setTimeout(resolve, 2000)),
-    ]);
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
     const result = await axe.run(context ?? document, { resultTypes: ['violations'] });
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -18,8 +18,6 @@ const PRIVACY_URL = 'https://www.novaridqx.com/privacy-policy/';
 
 const STAND_INS = LAUNCHER_AND_ANALYTICS;
 
-const POLL = { timeout: 10_000 };
-
 /**
  * Page errors of the app. The harness's preference script also runs in the sandboxed frame of
  * the outside page, where storage is refused; those failures are the harness's, not the app's.
@@ -140,7 +138,7 @@ describe('the About page', () => {
   ])('hands %s to the URL launcher and stays', async (name, url) => {
     const { page, context, errors } = await openAbout();
     await top(page).getByRole('button', { name }).click();
-    await expect.poll(async () => (await recorded(page)).opened, POLL).toEqual([[url, '_blank']]);
+    await expect.poll(async () => (await recorded(page)).opened).toEqual([[url, '_blank']]);
     expect(await routeCount(page)).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
@@ -150,7 +148,7 @@ describe('the About page', () => {
     const site = publisherSite('held');
     const { page, context, errors } = await openAbout(site);
     await top(page).getByRole('button', { name: 'Terms & Conditions' }).click();
-    await expect.poll(() => routeCount(page), POLL).toBe(2);
+    await expect.poll(() => routeCount(page)).toBe(2);
     const spinner = top(page).getByRole('progressbar', { name: 'Loading' });
     await spinner.waitFor();
     expect(await top(page).locator('section[aria-label="About page"]').count()).toBe(1);
@@ -158,7 +156,7 @@ describe('the About page', () => {
     expect(await top(page).getByRole('button', { name: 'Back' }).isVisible()).toBe(true);
 
     site.release();
-    await expect.poll(() => privacyShows(page), POLL).toBe(PRIVACY_URL);
+    await expect.poll(() => privacyShows(page)).toBe(PRIVACY_URL);
     await spinner.waitFor({ state: 'detached' });
     const policy = top(page).locator('iframe').contentFrame();
     expect(await policy.locator('#policy').textContent()).toBe('Privacy policy');
@@ -169,7 +167,7 @@ describe('the About page', () => {
     await policy.locator('#more').click();
     await top(page).locator('iframe').contentFrame().locator('#more-title').waitFor();
     await top(page).getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => routeCount(page), POLL).toBe(1);
+    await expect.poll(() => routeCount(page)).toBe(1);
     expect(await top(page).getByText('VERSION 2.72.1 / 1.0.0').isVisible()).toBe(true);
     expect(appErrors(errors)).toEqual([]);
     await context.close();
@@ -179,7 +177,7 @@ describe('the About page', () => {
     const site = publisherSite('offline');
     const { page, context, errors } = await openAbout(site);
     await top(page).getByRole('button', { name: 'Terms & Conditions' }).click();
-    await expect.poll(() => privacyShows(page), POLL).toBe(baseUrl() + '/assets/error_page.html');
+    await expect.poll(() => privacyShows(page)).toBe(baseUrl() + '/assets/error_page.html');
     // the site failed over HTTPS; the page never fell back to plain HTTP
     expect(site.requested).toEqual([PRIVACY_URL]);
     const frame = top(page).locator('iframe').contentFrame();

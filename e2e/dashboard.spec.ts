@@ -400,11 +400,10 @@ describe('the drawer frame', () => {
       () =>
         new Promise<(number | null)[]>((resolve) => {
           const xs: (number | null)[] = [];
-          const started = performance.now();
           const frame = () => {
             const paper = document.querySelector('.app-drawer')?.closest('.MuiDrawer-paper');
             xs.push(paper ? paper.getBoundingClientRect().x : null);
-            if (!paper || performance.now() - started > 3000) resolve(xs);
+            if (!paper) resolve(xs);
             else requestAnimationFrame(frame);
           };
           requestAnimationFrame(frame);

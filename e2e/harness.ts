@@ -4,6 +4,9 @@ import { CHROMIUM_FLAGS } from '../scripts/chromium-flags.mjs';
 
 export const PHONE = { width: 412, height: 915 };
 
+/** How long a wait of a test gives up after (a guard against a hang, no measure of speed). */
+export const WAIT_LIMIT_MS = 60_000;
+
 export function baseUrl(): string {
   return inject('baseUrl');
 }
@@ -102,6 +105,9 @@ export async function newPage(
   for (const script of options.initScripts ?? []) {
     await context.addInitScript(typeof script === 'string' ? { content: script } : script);
   }
+  // Playwright's waits give up after a minute (its default is half of that): a busy machine
+  // may take long over a step, and the test's own time is longer still.
+  context.setDefaultTimeout(WAIT_LIMIT_MS);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -60,9 +60,7 @@ async function untilShown(
   const before = loads();
   await act();
   await expect
-    .poll(async () => (await page.locator(shown).count()) > 0 || loads() > before, {
-      timeout: 15_000,
-    })
+    .poll(async () => (await page.locator(shown).count()) > 0 || loads() > before)
     .toBe(true);
   if (loads() > before) {
     await top(page).locator('.app-toolbar').first().waitFor();
@@ -97,7 +95,7 @@ describe('a new version on the server while the app is open', () => {
     const { page, context, errors, loads } = await openDashboard();
     server?.switchTo(next);
     await top(page).locator('.app-toolbar').getByRole('button', { name: 'About' }).click();
-    await expect.poll(loads, { timeout: 15_000 }).toBe(1);
+    await expect.poll(loads).toBe(1);
     await top(page).locator(ABOUT_BODY).waitFor();
     expect(new URL(page.url()).pathname).toBe('/about');
     // and the dashboard is below it, as after any start on a page's address

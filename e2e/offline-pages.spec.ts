@@ -22,8 +22,6 @@ const ERROR_PAGE = '/assets/quorvel_sys_orvanta_error_page.html';
 
 const STAND_INS = LAUNCHER_AND_ANALYTICS;
 
-const POLL = { timeout: 10_000 };
-
 /** The visible route. */
 const top = (page: Page) => page.locator('.app-route:not([aria-hidden])');
 const frameOf = (page: Page) => top(page).locator('iframe').contentFrame();
@@ -43,7 +41,7 @@ async function open(route: string) {
   const { page, context, errors } = await newPage(browser(), { initScripts: [STAND_INS] });
   await page.goto(baseUrl() + route);
   await page.locator('section[aria-label="Web view page"]').waitFor();
-  await expect.poll(() => shownPath(page), POLL).toMatch(/\.html$/);
+  await expect.poll(() => shownPath(page)).toMatch(/\.html$/);
   await frameOf(page).locator('#title').waitFor();
   return { page, context, errors };
 }
@@ -52,7 +50,7 @@ async function open(route: string) {
 async function openReadOverMushaf() {
   const opened = await open(MUSHAF);
   await frameOf(opened.page).locator('#app-read').click();
-  await expect.poll(() => shownPath(opened.page), POLL).toBe(file(READ_ID, 'allumo.html'));
+  await expect.poll(() => shownPath(opened.page)).toBe(file(READ_ID, 'allumo.html'));
   return opened;
 }
 
@@ -102,20 +100,20 @@ describe('offline pages', () => {
     const { page, context, errors } = await openReadOverMushaf();
     const routes = await routeCount(page);
     await frameOf(page).locator('#link-listening').click();
-    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'listening.html'));
+    await expect.poll(() => shownPath(page)).toBe(file(READ_ID, 'listening.html'));
     await frameOf(page).locator('#link-notes').click();
-    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'notes.html'));
+    await expect.poll(() => shownPath(page)).toBe(file(READ_ID, 'notes.html'));
     expect(await routeCount(page)).toBe(routes);
 
     await back(page);
-    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'listening.html'));
+    await expect.poll(() => shownPath(page)).toBe(file(READ_ID, 'listening.html'));
     // the system back key asks the same check
     await page.goBack();
-    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'allumo.html'));
+    await expect.poll(() => shownPath(page)).toBe(file(READ_ID, 'allumo.html'));
     expect(await routeCount(page)).toBe(routes);
 
     await back(page);
-    await expect.poll(() => routeCount(page), POLL).toBe(routes - 1);
+    await expect.poll(() => routeCount(page)).toBe(routes - 1);
     expect(await shownPath(page)).toBe(file(MUSHAF_ID, 'index.html'));
     expect(errors).toEqual([]);
     await context.close();
@@ -124,9 +122,9 @@ describe('offline pages', () => {
   it('scrolls to a part of the same page in place, and back then leaves the page', async () => {
     const { page, context, errors } = await openReadOverMushaf();
     await frameOf(page).locator('#link-part').click();
-    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'allumo.html#closing'));
+    await expect.poll(() => shownPath(page)).toBe(file(READ_ID, 'allumo.html#closing'));
     await back(page);
-    await expect.poll(() => shownPath(page), POLL).toBe(file(MUSHAF_ID, 'index.html'));
+    await expect.poll(() => shownPath(page)).toBe(file(MUSHAF_ID, 'index.html'));
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -141,14 +139,14 @@ describe('offline pages', () => {
       const { page, context, errors } = await open(route);
       const routes = await routeCount(page);
       await frameOf(page).locator(link).click();
-      await expect.poll(() => routeCount(page), POLL).toBe(routes + 1);
-      await expect.poll(() => shownPath(page), POLL).toBe(shown);
+      await expect.poll(() => routeCount(page)).toBe(routes + 1);
+      await expect.poll(() => shownPath(page)).toBe(shown);
       expect(await top(page).getByRole('heading', { name: title }).isVisible()).toBe(true);
       expect((await recorded(page)).navigations).toEqual([]);
 
       // the new screen has its own history: back leaves it for the page below
       await back(page);
-      await expect.poll(() => routeCount(page), POLL).toBe(routes);
+      await expect.poll(() => routeCount(page)).toBe(routes);
       expect(errors).toEqual([]);
       await context.close();
     },
@@ -169,7 +167,7 @@ describe('offline pages', () => {
     await frameOf(page).locator('#app-unknown').click();
     // a link of the archive that is handled in place shows the hook is still answering
     await frameOf(page).locator('#link-listening').click();
-    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'listening.html'));
+    await expect.poll(() => shownPath(page)).toBe(file(READ_ID, 'listening.html'));
     expect(await routeCount(page)).toBe(routes);
     expect(await recorded(page)).toEqual({ navigations: [], opened: [] });
     expect(errors).toEqual([]);
@@ -188,7 +186,7 @@ describe('offline pages', () => {
     const { page, context, errors } = await open(READ);
     const routes = await routeCount(page);
     await frameOf(page).locator(link).click();
-    await expect.poll(async () => (await recorded(page)).opened, POLL).toEqual([[url, '_blank']]);
+    await expect.poll(async () => (await recorded(page)).opened).toEqual([[url, '_blank']]);
     expect(await shownPath(page)).toBe(file(READ_ID, 'allumo.html'));
     expect(await routeCount(page)).toBe(routes);
     expect(errors).toEqual([]);
@@ -203,13 +201,13 @@ describe('offline pages', () => {
     const { page, context, errors } = await open(READ);
     const routes = await routeCount(page);
     await followInjectedLink(page, `orvantav3://${READ_ID}/${name}`);
-    await expect.poll(() => routeCount(page), POLL).toBe(routes + 1);
-    await expect.poll(() => shownPath(page), POLL).toBe(ERROR_PAGE);
+    await expect.poll(() => routeCount(page)).toBe(routes + 1);
+    await expect.poll(() => shownPath(page)).toBe(ERROR_PAGE);
     expect(await top(page).getByRole('heading', { name: READ_TITLE }).isVisible()).toBe(true);
     expect(await frameOf(page).locator('#error-title').isVisible()).toBe(true);
 
     await back(page);
-    await expect.poll(() => routeCount(page), POLL).toBe(routes);
+    await expect.poll(() => routeCount(page)).toBe(routes);
     expect(await shownPath(page)).toBe(file(READ_ID, 'allumo.html'));
     expect(errors).toEqual([]);
     await context.close();
@@ -219,15 +217,15 @@ describe('offline pages', () => {
     const { page, context, errors } = await openReadOverMushaf();
     const routes = await routeCount(page);
     await frameOf(page).locator('#link-listening').click();
-    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'listening.html'));
+    await expect.poll(() => shownPath(page)).toBe(file(READ_ID, 'listening.html'));
     await followInjectedLink(page, 'missing.html');
-    await expect.poll(() => shownPath(page), POLL).toBe(ERROR_PAGE);
+    await expect.poll(() => shownPath(page)).toBe(ERROR_PAGE);
     expect(await routeCount(page)).toBe(routes);
 
     await back(page);
-    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'listening.html'));
+    await expect.poll(() => shownPath(page)).toBe(file(READ_ID, 'listening.html'));
     await back(page);
-    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'allumo.html'));
+    await expect.poll(() => shownPath(page)).toBe(file(READ_ID, 'allumo.html'));
     expect(await routeCount(page)).toBe(routes);
     expect(errors).toEqual([]);
     await context.close();
@@ -236,7 +234,7 @@ describe('offline pages', () => {
   it('reloads the page shown when pulled down from its top, the error page too', async () => {
     const { page, context, errors } = await open(READ);
     await followInjectedLink(page, 'missing.html');
-    await expect.poll(() => shownPath(page), POLL).toBe(ERROR_PAGE);
+    await expect.poll(() => shownPath(page)).toBe(ERROR_PAGE);
     const requested: string[] = [];
     page.on('request', (r) => requested.push(new URL(r.url()).pathname));
 
@@ -258,9 +256,9 @@ describe('offline pages', () => {
         send('touchmove', 220, [touch(220)]);
         send('touchend', 220, []);
       });
-    await expect.poll(() => requested.filter((p) => p === ERROR_PAGE).length, POLL).toBe(2);
+    await expect.poll(() => requested.filter((p) => p === ERROR_PAGE).length).toBe(2);
     await expect
-      .poll(() => top(page).getByRole('progressbar', { name: 'Refreshing' }).count(), POLL)
+      .poll(() => top(page).getByRole('progressbar', { name: 'Refreshing' }).count())
       .toBe(0);
     expect(await shownPath(page)).toBe(ERROR_PAGE);
     expect(requested).not.toContain(file(READ_ID, 'missing.html'));
@@ -279,7 +277,7 @@ describe('offline pages', () => {
     });
     await frame.locator('#send').click();
     await expect
-      .poll(() => shownPath(page), POLL)
+      .poll(() => shownPath(page))
       .toBe(file(READ_ID, 'notes.html') + '?q=' + encodeURIComponent('قراءة'));
 
     await frameOf(page)
@@ -287,7 +285,7 @@ describe('offline pages', () => {
       .evaluate((body) => {
         body.ownerDocument.defaultView!.location.href = 'listening.html';
       });
-    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'listening.html'));
+    await expect.poll(() => shownPath(page)).toBe(file(READ_ID, 'listening.html'));
 
     await frameOf(page)
       .locator('body')
@@ -295,7 +293,7 @@ describe('offline pages', () => {
         body.ownerDocument.defaultView!.location.assign('HTTPS://www.example.org/moved');
       });
     await expect
-      .poll(async () => (await recorded(page)).opened, POLL)
+      .poll(async () => (await recorded(page)).opened)
       .toEqual([['https://www.example.org/moved', '_blank']]);
     expect(await shownPath(page)).toBe(file(READ_ID, 'listening.html'));
     expect(errors).toEqual([]);
@@ -309,7 +307,7 @@ describe('offline pages', () => {
     await followInjectedLink(page, 'http://[broken');
     // the page still follows its links afterwards
     await frameOf(page).locator('#link-listening').click();
-    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'listening.html'));
+    await expect.poll(() => shownPath(page)).toBe(file(READ_ID, 'listening.html'));
     expect(await page.evaluate(() => (window as { __scriptRan?: boolean }).__scriptRan)).toBe(
       undefined,
     );
@@ -377,7 +375,7 @@ describe('links from an offline page to the app itself', () => {
       const requests = frameRequests(page);
 
       await followInjectedLink(page, href);
-      await expect.poll(() => shownPath(page), POLL).toBe(ERROR_PAGE);
+      await expect.poll(() => shownPath(page)).toBe(ERROR_PAGE);
       expect(await routeCount(page)).toBe(where === 'new screen' ? routes + 1 : routes);
       await frameOf(page).locator('#error-title').waitFor();
       await page.waitForTimeout(SETTLE_MS);
@@ -390,10 +388,10 @@ describe('links from an offline page to the app itself', () => {
 
       // one Back returns to the page the link was on, the next leaves the offline page
       await back(page);
-      await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'allumo.html'));
+      await expect.poll(() => shownPath(page)).toBe(file(READ_ID, 'allumo.html'));
       expect(await routeCount(page)).toBe(routes);
       await back(page);
-      await expect.poll(() => routeCount(page), POLL).toBe(routes - 1);
+      await expect.poll(() => routeCount(page)).toBe(routes - 1);
       expect(await shownPath(page)).toBe(file(MUSHAF_ID, 'index.html'));
       expect(errors).toEqual([]);
       await context.close();
@@ -415,7 +413,7 @@ describe('links from an offline page to the app itself', () => {
     const requests = frameRequests(page);
 
     await followInjectedLink(page, 'changed.html');
-    await expect.poll(() => shownPath(page), POLL).toBe(ERROR_PAGE);
+    await expect.poll(() => shownPath(page)).toBe(ERROR_PAGE);
     await page.waitForTimeout(SETTLE_MS);
 
     expect(requests.scripts()).toEqual([]);
@@ -423,10 +421,92 @@ describe('links from an offline page to the app itself', () => {
     expect(await storedValues(page)).toEqual(stored);
     expect(await routeCount(page)).toBe(routes);
     await back(page);
-    await expect.poll(() => shownPath(page), POLL).toBe(file(READ_ID, 'allumo.html'));
+    await expect.poll(() => shownPath(page)).toBe(file(READ_ID, 'allumo.html'));
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ["answers it with the app's page", 'loaded', 'app page'],
+    ['refuses it (404)', 'loaded', 'refused'],
+    ['cannot be reached (the network is gone)', 'loaded', 'offline'],
+    ["answers it with the app's page", 'still loading', 'app page'],
+    ['refuses it (404)', 'still loading', 'refused'],
+    ['cannot be reached (the network is gone)', 'still loading', 'offline'],
+  ] as const)(
+    "shows the error page for a form posted to the app's own address when the host %s (the page %s)",
+    async (_case, when, host) => {
+      const { page, context, errors } = await open(MUSHAF);
+      // 'still loading': the page's picture comes only once the form has been sent, and the
+      // host answers the form once the page has finished loading
+      let releasePicture: () => void = () => undefined;
+      if (when === 'still loading') {
+        const held = new Promise<void>((resolve) => (releasePicture = resolve));
+        await context.route(`**/downloaded_assets/${READ_ID}/*.png`, async (route) => {
+          await held;
+          await route.continue().catch(() => undefined);
+        });
+      }
+      await frameOf(page).locator('#app-read').click();
+      await expect.poll(() => shownPath(page)).toBe(file(READ_ID, 'allumo.html'));
+      await frameOf(page).locator('#title').waitFor();
+      const sending = await (await top(page).locator('iframe').elementHandle())?.contentFrame();
+      if (!sending) throw new Error('no frame');
+      if (when === 'still loading') {
+        expect(await sending.evaluate(() => document.readyState)).not.toBe('complete');
+      } else {
+        await sending.waitForFunction(() => document.readyState === 'complete');
+      }
+      await slowFonts(context);
+      const shipped = shippedPage();
+      let posted = 0;
+      await context.route(
+        (url) => url.pathname === '/',
+        async (route) => {
+          if (route.request().method() !== 'POST') return route.continue();
+          posted += 1;
+          if (when === 'still loading') {
+            releasePicture();
+            await sending.waitForFunction(() => document.readyState === 'complete');
+            await sending.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+          }
+          if (host === 'app page')
+            return route.fulfill({ contentType: 'text/html', body: shipped });
+          if (host === 'offline') return route.abort('internetdisconnected');
+          return route.continue();
+        },
+      );
+      const routes = await routeCount(page);
+      const stored = await storedValues(page);
+      const requests = frameRequests(page);
+
+      await frameOf(page)
+        .locator('body')
+        .evaluate((body) => {
+          body.insertAdjacentHTML(
+            'afterbegin',
+            '<form id="post" method="post" action="/"><input name="q" value="x"><button id="send">send</button></form>',
+          );
+        });
+      await frameOf(page).locator('#send').click();
+      await expect.poll(() => shownPath(page)).toBe(ERROR_PAGE);
+      await frameOf(page).locator('#error-title').waitFor();
+      expect(posted).toBe(1);
+      expect(requests.scripts()).toEqual([]);
+      expect(requests.documents()).toEqual(['/', ERROR_PAGE]);
+      expect(await storedValues(page)).toEqual(stored);
+      expect(await routeCount(page)).toBe(routes);
+
+      // the fault gone, Back returns to the page the form was on, which works as before
+      await context.unroute((url) => url.pathname === '/');
+      await back(page);
+      await expect.poll(() => shownPath(page)).toBe(file(READ_ID, 'allumo.html'));
+      await frameOf(page).locator('#link-listening').click();
+      await expect.poll(() => shownPath(page)).toBe(file(READ_ID, 'listening.html'));
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it.each([
     ['ORVANTAV3://', 'left to the web view, which cannot show it', 'error page'],
@@ -437,11 +517,11 @@ describe('links from an offline page to the app itself', () => {
     const routes = await routeCount(page);
     await followInjectedLink(page, scheme + MUSHAF_ID);
     if (outcome === 'hub') {
-      await expect.poll(() => top(page).getAttribute('data-route'), POLL).toBe(MUSHAF);
+      await expect.poll(() => top(page).getAttribute('data-route')).toBe(MUSHAF);
       expect(await routeCount(page)).toBe(routes + 1);
       expect((await recorded(page)).navigations).toEqual(['WebViewModuleConfig']);
     } else {
-      await expect.poll(() => shownPath(page), POLL).toBe(ERROR_PAGE);
+      await expect.poll(() => shownPath(page)).toBe(ERROR_PAGE);
       expect(await routeCount(page)).toBe(routes);
       expect(await recorded(page)).toEqual({ navigations: [], opened: [] });
     }

@@ -1,7 +1,10 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { preview } from 'vite';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import tracks from '../scripts/sample-tracks.json';
+import { serveDuringDeploy } from './fixtures/deploy-fault-server';
 import { answerStartupDialogs, newPage, setupBrowser } from './harness';
 
 const browser = setupBrowser();
@@ -36,7 +39,7 @@ async function workerReady(page: Page): Promise<void> {
       const audio = (await caches.keys()).find((n) => n.startsWith('audio-'));
       return audio ? (await (await caches.open(audio)).keys()).length : -1;
     });
-  await expect.poll(cachedTracks, { timeout: 45_000, interval: 250 }).toBe(AUDIO.length);
+  await expect.poll(cachedTracks, { interval: 250 }).toBe(AUDIO.length);
 }
 
 /** Plays each track from half-way: whether it could play, and where it was after seeking. */
@@ -50,7 +53,6 @@ function playAndSeek(page: Page, urls: string[]) {
       const ok = await new Promise<boolean>((resolve) => {
         audio.onerror = () => resolve(false);
         audio.oncanplay = () => resolve(true);
-        setTimeout(() => resolve(false), 8000);
       });
       let seekedTo = -1;
       if (ok) {
@@ -109,7 +111,7 @@ describe('offline use', () => {
       await context.setOffline(true);
       for (const route of ROUTES) {
         await page.goto(base + route);
-        await page.waitForSelector('#root .app-route', { timeout: 10_000 });
+        await page.waitForSelector('#root .app-route');
         expect(await page.evaluate(() => document.body.innerText)).not.toMatch(/ERR_INTERNET/);
         // the answers were kept: no dialog comes back
         expect(await page.getByRole('dialog').count(), route).toBe(0);
@@ -182,4 +184,124 @@ describe('a service worker that cannot serve', () => {
       await context.close();
     }
   });
+});
+
+const DIST = process.env.E2E_DIST ?? 'dist-e2e';
+
+/** The path of the first built file whose path (from the build's root) matches `pattern`. */
+function builtFile(pattern: RegExp): string {
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
+    );
+  const found = walk(DIST)
+    .map((f) => '/' + relative(DIST, f).split('\\').join('/'))
+    .find((p) => pattern.test(p));
+  if (!found) throw new Error(`the build has no file like ${String(pattern)}`);
+  return found;
+}
+
+// Follows every service worker the page registers: the states each goes through.
+const FOLLOW_WORKERS = `
+  window.__workerStates = [];
+  const followed = new Set();
+  const follow = (worker) => {
+    if (!worker || followed.has(worker)) return;
+    followed.add(worker);
+    window.__workerStates.push(worker.state);
+    worker.addEventListener('statechange', () => window.__workerStates.push(worker.state));
+  };
+  const register = ServiceWorkerContainer.prototype.register;
+  ServiceWorkerContainer.prototype.register = async function (...args) {
+    const registration = await register.apply(this, args);
+    follow(registration.installing);
+    registration.addEventListener('updatefound', () => follow(registration.installing));
+    return registration;
+  };
+`;
+const workerStates = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __workerStates: string[] }).__workerStates);
+
+/** Every cached answer of a file with an extension other than .html that is HTML. */
+const htmlKeptAsFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const wrong: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const path = new URL(request.url).pathname;
+        if (!/\.[a-z0-9]+$/i.test(path) || path.endsWith('.html')) continue;
+        const type = (await cache.match(request))?.headers.get('content-type') ?? '';
+        if (type.includes('html')) wrong.push(path);
+      }
+    }
+    return wrong;
+  });
+
+async function openAbout(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.locator('.app-drawer').getByRole('button', { name: 'About' }).click();
+  await page.getByRole('button', { name: 'Contact Developer' }).waitFor();
+}
+
+describe('a deploy that answers files with the app page during the install', () => {
+  it.each([
+    ["a script (the About page's code)", /^\/assets\/About[^/]*\.js$/],
+    ['a style', /^\/assets\/[^/]+\.css$/],
+    ['a font', /^\/assets\/[^/]+\.woff2$/],
+    ['an image', /^\/downloaded_assets\/.+\.(png|jpg)$/],
+    ['an audio file', /^\/downloaded_assets\/.+\.mp3$/],
+  ])(
+    'keeps no page for %s: the install fails, the page works, the next start installs',
+    async (_kind, pattern) => {
+      const path = builtFile(pattern);
+      const { page, context, errors } = await newPage(browser(), {
+        serviceWorkers: 'allow',
+        initScripts: [FOLLOW_WORKERS],
+      });
+      const host = await serveDuringDeploy(DIST);
+      try {
+        // the first screen comes whole; then the host answers that file with its page
+        host.holdWorker();
+        await page.goto(host.base + '/');
+        await page.locator('section[aria-label="Dashboard page"]').waitFor();
+        await expect.poll(() => host.workerAsked()).toBeGreaterThan(0);
+        host.faultOn((p) => p === path);
+        host.releaseWorker();
+        // the install ends one way or the other: failed (redundant), or installed
+        await page.waitForFunction(() =>
+          (window as unknown as { __workerStates: string[] }).__workerStates.some(
+            (state) => state === 'redundant' || state === 'installed',
+          ),
+        );
+        expect(await workerStates(page)).toContain('redundant');
+        expect(host.faulty()).toContain(path);
+        expect(await workerStates(page)).not.toContain('installed');
+        expect(await htmlKeptAsFiles(page)).toEqual([]);
+
+        // the fault gone, this start goes on from the network: About's code loads
+        host.faultOff();
+        await openAbout(page);
+
+        // the next start installs the worker, and the one after runs from it, also offline
+        await page.goto(host.base + '/');
+        await page.locator('section[aria-label="Dashboard page"]').waitFor();
+        await workerReady(page);
+        expect(await htmlKeptAsFiles(page)).toEqual([]);
+        await page.goto(host.base + '/');
+        await page.locator('section[aria-label="Dashboard page"]').waitFor();
+        expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+        await openAbout(page);
+      } finally {
+        await host.close();
+      }
+      await context.setOffline(true);
+      await page.goto(host.base + '/about');
+      await page.getByRole('button', { name: 'Contact Developer' }).waitFor();
+      await page.goto(host.base + '/');
+      await openAbout(page);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

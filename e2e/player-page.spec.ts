@@ -88,7 +88,7 @@ async function waitForCover(page: Page, digest: string): Promise<void> {
       }
     },
     digest,
-    { timeout: 10_000, polling: 50 },
+    { polling: 50 },
   );
 }
 
@@ -138,9 +138,7 @@ describe('the audio-player page in the browser', () => {
     }
     // each read went through the worker and was recorded
     await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByName('cover-art-read').length), {
-        timeout: 5000,
-      })
+      .poll(() => page.evaluate(() => performance.getEntriesByName('cover-art-read').length))
       .toBeGreaterThanOrEqual(3);
 
     await button(page, 'Pause').click();

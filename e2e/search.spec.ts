@@ -51,20 +51,18 @@ interface RevealFrame {
 }
 
 /**
- * Samples the visible page's search bar in every frame until it is fully revealed (or two
- * seconds have passed).
+ * Samples the visible page's search bar in every frame until it is fully revealed.
  */
 const sampleReveal = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<RevealFrame[]>((resolve) => {
         const frames: RevealFrame[] = [];
-        const started = performance.now();
         const frame = () => {
           const reveal = document.querySelector('.app-route:not([aria-hidden]) .search-reveal');
           const width = reveal?.getBoundingClientRect().width ?? 0;
           frames.push({ width, field: reveal?.querySelector('.search-bar input') != null });
-          if (width >= window.innerWidth - 0.5 || performance.now() - started > 2000) {
+          if (width >= window.innerWidth - 0.5) {
             resolve(frames);
           } else requestAnimationFrame(frame);
         };

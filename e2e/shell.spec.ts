@@ -109,8 +109,10 @@ describe('the app shell', () => {
       };
       draw('"Material Icons"', 400, lists.MaterialIcons);
       draw('"FontAwesome5_Solid"', 900, lists.FontAwesome5_Solid);
+      // laying the glyphs out starts the loads of the fonts they need; then wait for those
+      void document.body.offsetWidth;
+      return document.fonts.ready.then(() => undefined);
     }, subsets);
-    await page.waitForTimeout(300);
     await page.waitForFunction(() => document.fonts.status === 'loaded');
     const fonts = await page.evaluate(() =>
       performance

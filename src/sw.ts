@@ -2,7 +2,9 @@
 // The service worker: the app shell and its content are precached at install, so after one
 // visit the app opens, every page works and every track plays and seeks with no network.
 // A new version installs beside the running one and takes over at the next start.
+import type { WorkboxPlugin } from 'workbox-core/types.js';
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   precacheAndRoute,
@@ -10,6 +12,7 @@ import {
 } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { answerFitsFile } from './sw-file-types';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
@@ -29,6 +32,22 @@ function hashText(text: string): string {
   return (h >>> 0).toString(36);
 }
 
+const fits = (url: string, response: Response) =>
+  answerFitsFile(url, response.headers.get('content-type'));
+
+/**
+ * An answer whose type does not fit its file (the host's page for a script, say) is never
+ * kept: the install fails, the page goes on from the network, and the next start installs
+ * again. One kept before (by an earlier version) is not served, and is fetched again.
+ */
+const keepOnlyFittingAnswers: WorkboxPlugin = {
+  cacheWillUpdate: async ({ request, response }) =>
+    response.status < 400 && fits(request.url, response) ? response : null,
+  cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
+    cachedResponse && fits(request.url, cachedResponse) ? cachedResponse : null,
+};
+addPlugins([keepOnlyFittingAnswers]);
+
 precacheAndRoute(manifest.filter((e) => !isAudio(e.url)));
 cleanupOutdatedCaches();
 
@@ -46,12 +65,25 @@ self.addEventListener('install', (event) => {
       const cache = await caches.open(AUDIO_CACHE);
       for (const entry of audioEntries) {
         const url = new URL(entry.url, self.location.href).href;
-        if (await cache.match(url)) continue;
+        const kept = await cache.match(url);
+        if (kept && fits(url, kept)) continue;
+        let response: Response;
         try {
-          const response = await fetch(url, { cache: 'reload' });
-          if (response.ok && response.status === 200) await cache.put(url, response);
+          response = await fetch(url, { cache: 'reload' });
         } catch {
           // a failed download leaves that track to the network; the install goes on
+          continue;
+        }
+        if (response.status !== 200) continue;
+        if (!fits(url, response)) {
+          throw new Error(
+            `${url} was answered with ${String(response.headers.get('content-type'))}`,
+          );
+        }
+        try {
+          await cache.put(url, response);
+        } catch {
+          // no room for it: that track is left to the network
         }
       }
     })(),
@@ -73,7 +105,7 @@ registerRoute(
   async ({ request, url }) => {
     const cache = await caches.open(AUDIO_CACHE);
     const cached = await cache.match(url.origin + url.pathname);
-    if (!cached) return fetch(request);
+    if (!cached || !fits(url.href, cached)) return fetch(request);
     if (request.headers.has('range')) return createPartialResponse(request, cached);
     return cached;
   },

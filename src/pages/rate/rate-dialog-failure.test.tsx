@@ -1,9 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { expect, it, vi } from 'vitest';
+import { beforeAll, expect, it, vi } from 'vitest';
 import { RateAppConfig } from '../../config/app-config';
-import type { Navigator, RouteSpec } from '../../platform/navigator';
+import { preloadDialogFrame, type Navigator, type RouteSpec } from '../../platform/navigator';
 import { PreferenceStore } from '../../platform/preferences';
 import { RateAppHelper } from './rate-helper';
+import { eventually } from '../../testing/wait';
 
 // The dialog's code cannot be loaded the first time it is asked for (its own file, so that no
 // other test has loaded it before).
@@ -11,6 +12,20 @@ const dialog = vi.hoisted(() => ({ failures: 1 }));
 vi.mock('./rate-dialog', async (importOriginal) => {
   if (dialog.failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
   return importOriginal();
+});
+
+// What the dialog's code needs loads before the test (the frame, the store, the parts the
+// dialog is made of), so the step that loads the dialog itself waits on that module alone.
+beforeAll(async () => {
+  await Promise.all([
+    preloadDialogFrame(),
+    PreferenceStore.load(),
+    import('@mui/material/Button'),
+    import('@mui/material/DialogActions'),
+    import('@mui/material/DialogContent'),
+    import('@mui/material/DialogContentText'),
+    import('@mui/material/DialogTitle'),
+  ]);
 });
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -28,11 +43,14 @@ it('puts the dialog off as by "MAYBE LATER", opening nothing, and loads it again
     rateApp: new RateAppConfig(true, 1, 1, 'com.example.app', 'Would you rate us?'),
     packageId: 'com.example.app',
   });
-  await vi.waitFor(() => expect(helper.promptReady).toBe(true));
+  await eventually(() => expect(helper.promptReady).toBe(true));
   const pushes: RouteSpec[] = [];
+  let pushedOne: () => void = () => undefined;
+  const firstPush = new Promise<void>((resolve) => (pushedOne = resolve));
   const navigator = {
     push: vi.fn((spec: RouteSpec) => {
       pushes.push(spec);
+      pushedOne();
       return new Promise(() => undefined);
     }),
   } as unknown as Navigator;
@@ -45,7 +63,9 @@ it('puts the dialog off as by "MAYBE LATER", opening nothing, and loads it again
 
   clock.now = T0 + 3 * DAY + 1;
   helper.showRateDialogIfDue(navigator);
-  await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(1));
+  // the dialog's code loads now: wait for the push itself, however long that takes
+  await firstPush;
+  expect(navigator.push).toHaveBeenCalledTimes(1);
   const spec = pushes[0];
   if (spec.kind !== 'dialog') throw new Error('not a dialog');
   render(<>{spec.build(() => undefined)}</>);

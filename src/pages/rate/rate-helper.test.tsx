@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RateAppConfig } from '../../config/app-config';
-import type { Navigator, RouteSpec } from '../../platform/navigator';
+import { preloadDialogFrame, type Navigator, type RouteSpec } from '../../platform/navigator';
 import { PreferenceStore } from '../../platform/preferences';
 import { RateAppHelper } from './rate-helper';
+import { eventually } from '../../testing/wait';
 
 const DAY = 24 * 60 * 60 * 1000;
 const T0 = Date.UTC(2025, 0, 6, 10, 0, 0);
@@ -16,17 +17,27 @@ const CONFIG = {
 
 const stored = (key: string) => localStorage.getItem('CapacitorStorage.rateApp_' + key);
 
-/** A navigator that records the dialogs pushed on it; `close` pops the last one. */
+/**
+ * A navigator that records the dialogs pushed on it; `close` pops the last one, and
+ * `pushes(n)` settles once there have been `n` pushes.
+ */
 function fakeNavigator() {
   const dialogs: Array<{ spec: RouteSpec; close: (result?: unknown) => void }> = [];
+  const waiting: Array<{ count: number; resolve: () => void }> = [];
   const navigator = {
     push: vi.fn((spec: RouteSpec) => {
       return new Promise((resolve) => {
         dialogs.push({ spec, close: resolve });
+        for (const w of waiting.filter((w) => dialogs.length >= w.count)) w.resolve();
       });
     }),
   } as unknown as Navigator;
-  return { navigator, dialogs };
+  const pushes = (count: number) =>
+    new Promise<void>((resolve) => {
+      if (dialogs.length >= count) resolve();
+      else waiting.push({ count, resolve });
+    });
+  return { navigator, dialogs, pushes };
 }
 
 async function readyHelper(clock: { now: number }, openStoreListing = vi.fn(async () => {})) {
@@ -36,20 +47,22 @@ async function readyHelper(clock: { now: number }, openStoreListing = vi.fn(asyn
     openStoreListing,
   });
   helper.initRateApp(CONFIG);
-  await vi.waitFor(() => expect(helper.promptReady).toBe(true));
+  await eventually(() => expect(helper.promptReady).toBe(true));
   return { helper, openStoreListing };
 }
 
-/** Waits until the dialog's code is there and it has been pushed, `count` pushes in all. */
-const pushed = (navigator: Navigator, count = 1) =>
-  vi.waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(count));
+/** Waits until the dialog has been pushed, `count` pushes in all, then checks there were no more. */
+async function pushed(nav: ReturnType<typeof fakeNavigator>, count = 1) {
+  await nav.pushes(count);
+  expect(nav.navigator.push).toHaveBeenCalledTimes(count);
+}
 
 /** Lets a dialog that was going to open do so. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 /** Draws the dialog content of the last push (once its code is there) and wires its close. */
-async function showDialog(dialogs: ReturnType<typeof fakeNavigator>['dialogs']) {
-  await vi.waitFor(() => expect(dialogs.length).toBeGreaterThan(0));
+async function showDialog({ dialogs, pushes }: ReturnType<typeof fakeNavigator>) {
+  await pushes(1);
   const last = dialogs[dialogs.length - 1];
   if (last.spec.kind !== 'dialog') throw new Error('not a dialog');
   const closed = vi.fn((result?: unknown) => last.close(result));
@@ -58,6 +71,11 @@ async function showDialog(dialogs: ReturnType<typeof fakeNavigator>['dialogs']) 
   return { closed, spec: last.spec };
 }
 
+// The code of the dialog, its frame and the preference store load before the tests, so no
+// step waits for a module's first load.
+beforeAll(async () => {
+  await Promise.all([preloadDialogFrame(), import('./rate-dialog'), PreferenceStore.load()]);
+});
 beforeEach(() => localStorage.clear());
 afterEach(cleanup);
 
@@ -89,11 +107,12 @@ describe('rate app helper', () => {
     const clock = { now: T0 };
     const { helper } = await readyHelper(clock);
     clock.now = T0 + DAY + 1;
-    const { navigator, dialogs } = fakeNavigator();
+    const nav = fakeNavigator();
+    const { navigator } = nav;
     helper.showRateDialogIfDue(navigator);
     helper.showRateDialogIfDue(navigator);
-    await pushed(navigator);
-    const { spec } = await showDialog(dialogs);
+    await pushed(nav);
+    const { spec } = await showDialog(nav);
     helper.showRateDialogIfDue(navigator);
     await settle();
     expect(navigator.push).toHaveBeenCalledTimes(1);
@@ -117,9 +136,10 @@ describe('rate app helper', () => {
       const clock = { now: T0 };
       const { helper, openStoreListing } = await readyHelper(clock);
       clock.now = T0 + 2 * DAY;
-      const { navigator, dialogs } = fakeNavigator();
+      const nav = fakeNavigator();
+      const { navigator, dialogs } = nav;
       helper.showRateDialogIfDue(navigator);
-      const { closed } = await showDialog(dialogs);
+      const { closed } = await showDialog(nav);
       const storedAtClose: Array<string | null> = [];
       closed.mockImplementation((r?: unknown) => {
         storedAtClose.push(stored('minimumDate'), stored('doNotOpenAgain'));
@@ -141,15 +161,16 @@ describe('rate app helper', () => {
     const clock = { now: T0 };
     const { helper } = await readyHelper(clock);
     clock.now = T0 + 2 * DAY;
-    const { navigator, dialogs } = fakeNavigator();
+    const nav = fakeNavigator();
+    const { navigator, dialogs } = nav;
     helper.showRateDialogIfDue(navigator);
-    await pushed(navigator);
+    await pushed(nav);
     dialogs[0].close(undefined);
     await waitFor(() => expect(stored('minimumDate')).toBe(String(T0 + 3 * DAY)));
     expect(stored('doNotOpenAgain')).toBe('false');
     clock.now = T0 + 3 * DAY + 1;
     helper.showRateDialogIfDue(navigator);
-    await pushed(navigator, 2);
+    await pushed(nav, 2);
   });
 
   it('postpones instead of opening when the asking frame has gone', async () => {

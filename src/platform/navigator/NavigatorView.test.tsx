@@ -9,6 +9,7 @@ import {
   useRouteState,
   useWillPop,
 } from './NavigatorView';
+import { eventually } from '../../testing/wait';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -57,6 +58,16 @@ function mount(platformBack = false) {
 }
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+/** The browser's back button: settles once the browser has told the page (its popstate). */
+const browserBack = () =>
+  act(async () => {
+    const popped = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    window.history.back();
+    await popped;
+  });
 
 afterEach(() => {
   cleanup();
@@ -114,8 +125,12 @@ describe('NavigatorView', () => {
     const dialog = screen.getByRole('dialog');
     if (reason === 'escapeKeyDown') fireEvent.keyDown(dialog, { key: 'Escape' });
     else fireEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
-    await flush();
-    expect(nav().entries.length).toBe(dismissible ? 1 : 2);
+    if (dismissible) {
+      await eventually(() => expect(nav().entries.length).toBe(1));
+    } else {
+      await flush();
+      expect(nav().entries.length).toBe(2);
+    }
   });
 
   it('asks the may-pop checks of the route a view is in', async () => {
@@ -127,8 +142,7 @@ describe('NavigatorView', () => {
     expect(nav().entries.map((e) => e.name)).toEqual(['/home', '/guarded']);
     allowPop = true;
     fireEvent.click(screen.getByText('back'));
-    await flush();
-    expect(nav().entries.map((e) => e.name)).toEqual(['/home']);
+    await eventually(() => expect(nav().entries.map((e) => e.name)).toEqual(['/home']));
   });
 
   it('shows the unknown-route page for a name the table lacks', () => {
@@ -143,14 +157,13 @@ describe('NavigatorView', () => {
     act(() => void nav().pushNamed('/guarded'));
     expect(window.location.pathname).toBe('/guarded');
     allowPop = false;
-    await act(async () => window.history.back());
+    await browserBack();
+    await eventually(() => expect(window.location.pathname).toBe('/guarded'));
     await flush();
     expect(nav().entries.map((e) => e.name)).toEqual(['/home', '/guarded']);
-    expect(window.location.pathname).toBe('/guarded');
     allowPop = true;
-    await act(async () => window.history.back());
-    await flush();
-    expect(nav().entries.map((e) => e.name)).toEqual(['/home']);
+    await browserBack();
+    await eventually(() => expect(nav().entries.map((e) => e.name)).toEqual(['/home']));
     expect(window.location.pathname).toBe('/home');
   });
 
@@ -236,9 +249,8 @@ describe('a stack restored at start', () => {
     const { nav } = mountStack(true);
     expect(window.history.length).toBe(before + 1);
     expect(window.location.pathname).toBe('/page');
-    await act(async () => window.history.back());
-    await flush();
-    expect(nav().entries.map((e) => e.name)).toEqual(['/home']);
+    await browserBack();
+    await eventually(() => expect(nav().entries.map((e) => e.name)).toEqual(['/home']));
     expect(window.location.pathname).toBe('/home');
     expect(screen.getByText('home 0 first')).toBeVisible();
   });
@@ -250,9 +262,8 @@ describe('a stack restored at start', () => {
     cleanup();
     const again = mountStack(true);
     expect(window.history.length).toBe(length);
-    await act(async () => window.history.back());
-    await flush();
-    expect(again.nav().entries.map((e) => e.name)).toEqual(['/home']);
+    await browserBack();
+    await eventually(() => expect(again.nav().entries.map((e) => e.name)).toEqual(['/home']));
     expect(first.built).toEqual(['page']);
   });
 });

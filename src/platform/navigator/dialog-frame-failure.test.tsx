@@ -38,5 +38,6 @@ it('opens no dialog without its frame, closing it without a result; the next one
   expect(screen.queryByText('Asked')).toBeNull();
 
   act(() => void nav().push({ kind: 'dialog', build: () => <p>Asked again</p> }));
-  expect(await screen.findByRole('dialog', {}, { timeout: 5000 })).toHaveTextContent('Asked again');
+  // the frame's code loads now, however long that takes
+  expect(await screen.findByRole('dialog')).toHaveTextContent('Asked again');
 });

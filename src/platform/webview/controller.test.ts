@@ -3,6 +3,7 @@ import { FrameWebViewController, type WebViewSetup } from './controller';
 import { appShellHeadTags } from './app-shell';
 import { webViewOptions } from './options';
 import type { NavigationActionPolicy } from './types';
+import { eventually } from '../../testing/wait';
 
 const O = location.origin;
 const A = O + '/downloaded_assets/a/index.html';
@@ -65,7 +66,7 @@ function setupWith(
 async function opened(setup: WebViewSetup, body: string) {
   const c = new FrameWebViewController(() => setup);
   c.open({ file: 'downloaded_assets/a/index.html' });
-  await vi.waitFor(() => expect(c.frame.src).toBe(A));
+  await eventually(() => expect(c.frame.src).toBe(A));
   const f = frameShowing(A, body);
   c.attachFrame(c.frame.id, f.element);
   f.load();
@@ -73,7 +74,7 @@ async function opened(setup: WebViewSetup, body: string) {
 }
 
 async function frameAfter(c: FrameWebViewController, previousId: number) {
-  await vi.waitFor(() => expect(c.frame.id).not.toBe(previousId));
+  await eventually(() => expect(c.frame.id).not.toBe(previousId));
   return c.frame;
 }
 
@@ -128,7 +129,7 @@ describe('FrameWebViewController', () => {
     const { c, doc } = await opened(setup, `<a id="l" href="${href}">x</a>`);
     const before = c.frame;
     doc.getElementById('l')!.click();
-    await vi.waitFor(() => expect(setup.shouldOverrideUrlLoading).toHaveBeenCalled());
+    await eventually(() => expect(setup.shouldOverrideUrlLoading).toHaveBeenCalled());
     await Promise.resolve();
     expect(c.frame).toBe(before);
     expect((await c.getHistory()).entries).toEqual([A]);
@@ -142,7 +143,7 @@ describe('FrameWebViewController', () => {
     );
     doc.getElementById('l')!.click();
     doc.getElementById('m')!.click();
-    await vi.waitFor(() => expect(setup.shouldOverrideUrlLoading).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(setup.shouldOverrideUrlLoading).toHaveBeenCalledTimes(2));
     const actions = vi.mocked(setup.shouldOverrideUrlLoading!).mock.calls.map((call) => call[1]);
     expect(actions.map((a) => [a.url.toLowerCase(), a.text])).toEqual([
       ['orvantav3://page_1/x.html', 'ORVANTAV3://page_1/x.html'],
@@ -159,7 +160,7 @@ describe('FrameWebViewController', () => {
     const shown: string[] = [];
     c.subscribe(() => shown.push(c.frame.src));
     doc.getElementById('l')!.click();
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(setup.onLoadError).toHaveBeenCalledWith(
         c,
         expect.objectContaining({ url, code: 'NOT_FOUND' }),
@@ -172,7 +173,7 @@ describe('FrameWebViewController', () => {
     const setup = setupWith(() => 'allow');
     const c = new FrameWebViewController(() => setup);
     c.open({ file: 'downloaded_assets/a/index.html' });
-    await vi.waitFor(() => expect(c.frame.src).toBe(A));
+    await eventually(() => expect(c.frame.src).toBe(A));
     // the file changed between the check and the frame's own request
     const f = frameShowing(A, '<a id="l" href="two.html">x</a>');
     c.attachFrame(c.frame.id, f.element);
@@ -197,7 +198,7 @@ describe('FrameWebViewController', () => {
       '<form id="f" action="three.html"><input name="q" value="قراءة"><button id="b">go</button></form>',
     );
     doc.getElementById('b')!.click();
-    await vi.waitFor(() => expect(setup.shouldOverrideUrlLoading).toHaveBeenCalled());
+    await eventually(() => expect(setup.shouldOverrideUrlLoading).toHaveBeenCalled());
     const action = vi.mocked(setup.shouldOverrideUrlLoading!).mock.calls[0][1];
     expect(action.kind).toBe('form');
     expect(new URL(action.url).searchParams.get('q')).toBe('قراءة');
@@ -207,7 +208,7 @@ describe('FrameWebViewController', () => {
     const setup = setupWith(() => 'cancel');
     const { win } = await opened(setup, '');
     (win.open as (u: string) => unknown)('three.html');
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(setup.shouldOverrideUrlLoading).toHaveBeenCalledWith(expect.anything(), {
         url: O + '/downloaded_assets/a/three.html',
         text: 'three.html',
@@ -231,9 +232,9 @@ describe('FrameWebViewController', () => {
     const { c } = await opened(setup, '');
     await c.loadUrl(O + '/downloaded_assets/a/two.html');
     await c.loadFile('assets/error.html');
-    await vi.waitFor(() => expect(c.frame.src).toBe(O + '/assets/error.html'));
+    await eventually(() => expect(c.frame.src).toBe(O + '/assets/error.html'));
     await c.goBackOrForward(-2);
-    await vi.waitFor(() => expect(c.frame.src).toBe(A));
+    await eventually(() => expect(c.frame.src).toBe(A));
     expect(await c.getHistory()).toEqual({
       entries: [A, O + '/downloaded_assets/a/two.html', O + '/assets/error.html'],
       currentIndex: 0,
@@ -251,7 +252,7 @@ describe('FrameWebViewController', () => {
     const setup = setupWith();
     const { c } = await opened(setup, '');
     await c.loadUrl(url);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(setup.onLoadError).toHaveBeenCalledWith(c, expect.objectContaining({ code })),
     );
     expect(c.frame.src).toBe('');
@@ -263,7 +264,7 @@ describe('FrameWebViewController', () => {
     setup.options = webViewOptions({ crossPlatform: { javaScriptEnabled: false } });
     const c = new FrameWebViewController(() => setup);
     c.open({ file: 'downloaded_assets/a/index.html' });
-    await vi.waitFor(() => expect(c.frame.src).toBe(A));
+    await eventually(() => expect(c.frame.src).toBe(A));
     expect(c.frame.sandbox.split(' ')).toEqual(['allow-same-origin', 'allow-forms']);
   });
 
@@ -271,7 +272,7 @@ describe('FrameWebViewController', () => {
     const setup = setupWith();
     const c = new FrameWebViewController(() => setup);
     c.open({ url: 'https://example.org/privacy/' });
-    await vi.waitFor(() => expect(c.frame.src).toBe('https://example.org/privacy/'));
+    await eventually(() => expect(c.frame.src).toBe('https://example.org/privacy/'));
     expect(c.frame.sandbox.split(' ')).not.toContain('allow-same-origin');
     expect(c.frame.sandbox.split(' ')).not.toContain('allow-top-navigation');
   });

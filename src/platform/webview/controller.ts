@@ -50,9 +50,10 @@ class LoadFailure extends Error {
   }
 }
 
-/** How often, and how long, a new frame is looked at until its document is there. */
+/** How often a new frame is looked at until its document is there: often at first, then less. */
 const EARLY_WATCH_INTERVAL_MS = 10;
-const EARLY_WATCH_TRIES = 500;
+const EARLY_WATCH_FAST_TRIES = 200;
+const EARLY_WATCH_SLOW_INTERVAL_MS = 100;
 
 const EMPTY_FRAME: FrameSpec = Object.freeze({ id: 0, src: '', sandbox: '', allow: '' });
 
@@ -82,6 +83,8 @@ export class FrameWebViewController implements WebViewController {
   private closed = false;
   /** A navigation the view starts itself in a watched document, let through once. */
   private bypass: string | undefined;
+  /** The frame element whose form the view has sent again, and the document it was sent from, until the answer has loaded. */
+  private resent: { element: HTMLIFrameElement; from: Document | undefined } | undefined;
 
   constructor(private readonly setup: () => WebViewSetup) {}
 
@@ -128,19 +131,26 @@ export class FrameWebViewController implements WebViewController {
 
   /**
    * The load event waits for every picture of the page; links can be followed before that.
-   * So the new document of a frame of ours is watched as soon as it is there.
+   * So the new document of a frame of ours is watched as soon as it is there. The app's own
+   * page stops itself in a frame, before its load event: only this look finds it then. It
+   * looks until the document is there (`previous`, the one a form is sent from, is not it),
+   * the load event has come, or the frame has gone, however long the answer takes.
    */
-  private watchEarly(id: number, element: HTMLIFrameElement, tries = 0): void {
+  private watchEarly(id: number, element: HTMLIFrameElement, previous?: Document, tries = 0): void {
     if (this.closed || id !== this.frame.id || this.loadedElements.has(element)) return;
     const doc = readableDocument(element);
-    if (doc && doc.URL !== 'about:blank' && element.contentWindow) {
-      if (isAppShellDocument(doc)) this.refuse(id, liveHref(element) ?? this.frame.src);
-      else this.watch(id, element.contentWindow as FrameWindow, doc);
-      return;
+    if (doc && doc !== previous && doc.URL !== 'about:blank' && element.contentWindow) {
+      if (isAppShellDocument(doc)) {
+        this.refuse(id, liveHref(element) ?? this.frame.src);
+        return;
+      }
+      this.watch(id, element.contentWindow as FrameWindow, doc);
+      // until its head has been read, the document may yet turn out to be the app's page
+      if (doc.body !== null || doc.readyState !== 'loading') return;
     }
-    if (tries < EARLY_WATCH_TRIES) {
-      setTimeout(() => this.watchEarly(id, element, tries + 1), EARLY_WATCH_INTERVAL_MS);
-    }
+    const interval =
+      tries < EARLY_WATCH_FAST_TRIES ? EARLY_WATCH_INTERVAL_MS : EARLY_WATCH_SLOW_INTERVAL_MS;
+    setTimeout(() => this.watchEarly(id, element, previous, tries + 1), interval);
   }
 
   // ---- the controller ----
@@ -186,7 +196,10 @@ export class FrameWebViewController implements WebViewController {
   }
 
   private setFrame(spec: FrameSpec): void {
-    if (spec.src === '') this.element = undefined;
+    if (spec.src === '') {
+      this.element = undefined;
+      this.resent = undefined;
+    }
     this.frames.set(spec);
   }
 
@@ -236,6 +249,11 @@ export class FrameWebViewController implements WebViewController {
     const live = liveHref(element);
     // the empty document a new frame holds until its own page arrives
     if (live === 'about:blank' && this.frame.src !== 'about:blank') return;
+    const doc = readableDocument(element);
+    const resent = this.resent?.element === element;
+    // the page a form was sent from may finish loading before the answer comes: that load
+    // is not the answer's
+    if (resent && doc !== undefined && doc === this.resent?.from) return;
     const ours = !this.loadedElements.has(element);
     this.loadedElements.add(element);
     if (live !== undefined && live !== this.history.current) {
@@ -243,9 +261,14 @@ export class FrameWebViewController implements WebViewController {
       if (ours) this.history.replaceCurrent(live);
       else this.history.push(live);
     }
-    const doc = readableDocument(element);
     if (doc && isAppShellDocument(doc)) {
       this.refuse(id, live ?? this.frame.src);
+      return;
+    }
+    if (resent) this.resent = undefined;
+    const failed = resent && !doc ? 'No answer' : doc ? errorStatusOf(doc) : undefined;
+    if (failed !== undefined) {
+      this.fail(id, live ?? this.history.current ?? this.frame.src, failed);
       return;
     }
     if (doc && element.contentWindow) {
@@ -265,6 +288,17 @@ export class FrameWebViewController implements WebViewController {
     this.setFrame({ ...EMPTY_FRAME, id });
     if (id !== this.pendingId) return;
     this.setup().onLoadError?.(this, { url, code: 'NOT_FOUND', message: 'No such file' });
+  }
+
+  /**
+   * The frame of `id` got an answer that is no page of ours (an error status, or no answer at
+   * all for a form sent to the app's origin): the frame goes, and the load counts as missing.
+   */
+  private fail(id: number, url: string, message: string): void {
+    if (this.closed || id !== this.frame.id || this.frame.src === '') return;
+    this.setFrame({ ...EMPTY_FRAME, id });
+    if (id !== this.pendingId) return;
+    this.setup().onLoadError?.(this, { url, code: 'NOT_FOUND', message });
   }
 
   /** True (and the frame ended) when the watched `doc` turns out to be the app's own page. */
@@ -357,7 +391,7 @@ export class FrameWebViewController implements WebViewController {
       const action = submitter?.hasAttribute('formaction') ? submitter.formAction : form.action;
       if (methodText === 'post') {
         void this.request({ url: action, kind: 'form', method: 'POST' }, () =>
-          this.resubmit(form, action),
+          this.resubmit(id, form, action),
         );
         return;
       }
@@ -390,7 +424,7 @@ export class FrameWebViewController implements WebViewController {
       const form = e.sourceElement;
       if (e.formData && isForm(form)) {
         void this.request({ url: target, kind: 'form', method: 'POST' }, () =>
-          this.resubmit(form, target),
+          this.resubmit(id, form, target),
         );
         return;
       }
@@ -410,14 +444,28 @@ export class FrameWebViewController implements WebViewController {
     this.watchPull(doc);
   }
 
-  /** Sends a form again, natively (a POST cannot be repeated by loading a URL). */
-  private resubmit(form: HTMLFormElement, action: string): void {
+  /**
+   * Sends a form again, natively (a POST cannot be repeated by loading a URL), in the frame of
+   * `id`. Its answer is a load of ours like any other: a new history entry, watched as soon as
+   * it is there, and the error page where it is the app's own page, an error or nothing.
+   */
+  private resubmit(id: number, form: HTMLFormElement, action: string): void {
+    const element = this.element;
+    if (this.closed || id !== this.frame.id || id !== this.pendingId || !element) return;
+    const previous = readableDocument(element);
     this.bypass = action;
     try {
       HTMLFormElement.prototype.submit.call(form);
     } catch {
       this.bypass = undefined;
+      return;
     }
+    this.history.push(resolveUrl(action)?.href ?? action);
+    this.pendingId = id;
+    this.resent = { element, from: previous };
+    this.loadedElements.delete(element);
+    this.progress(10);
+    this.watchEarly(id, element, previous);
   }
 
   private watchPull(doc: Document): void {
@@ -503,6 +551,22 @@ function isForm(t: unknown): t is HTMLFormElement {
 function readableDocument(element: HTMLIFrameElement): Document | undefined {
   try {
     return element.contentDocument ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The error a document of the app's origin arrived with (a status of 400 or more), if any.
+ * Loads the view starts itself are checked before; a form sent natively is not.
+ */
+function errorStatusOf(doc: Document): string | undefined {
+  try {
+    const [entry] = (doc.defaultView?.performance.getEntriesByType('navigation') ?? []) as Array<
+      PerformanceNavigationTiming & { responseStatus?: number }
+    >;
+    const status = entry?.responseStatus ?? 0;
+    return status >= 400 ? `status ${String(status)}` : undefined;
   } catch {
     return undefined;
   }

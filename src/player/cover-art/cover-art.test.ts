@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFile } from '../../platform/files';
 import { resetDebugOutput, setDebugOutput } from '../../platform/log';
 import { MediaItem } from '../../platform/media-session';
@@ -11,6 +11,7 @@ import { CoverArt, DEFAULT_COVER_ASSET, type CoverArtSources } from './cover-art
 import { fixtureBytes } from '../../testing/id3-tags';
 import { readId3Picture } from './read-id3-picture';
 import { fetchId3Tag } from './tag-fetch';
+import { eventually } from '../../testing/wait';
 
 const DEFAULT_BYTES = new Uint8Array(
   readFileSync(join(process.cwd(), 'public', DEFAULT_COVER_ASSET)),
@@ -78,8 +79,7 @@ function sources(gates: Record<string, Promise<void>> = {}) {
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
 // Waits on the state itself; the guard only ends a test that would otherwise hang.
-const until = (check: () => boolean) =>
-  vi.waitFor(() => expect(check()).toBe(true), { timeout: 4000, interval: 10 });
+const until = (check: () => boolean) => eventually(() => expect(check()).toBe(true));
 
 describe('cover steps', () => {
   // The tag reader loads on first use: loaded here, before any step waits on a read.

@@ -12,6 +12,7 @@ import { AppBarAction } from './app-bar-action';
 import { AfterFrameCheckContext, type AfterFrameCheck } from './after-frame-check';
 import { DashboardScaffold, PageScaffold } from './scaffold';
 import { aboutPage, dashboardPage, webPage } from '../../testing/pages';
+import { eventually } from '../../testing/wait';
 
 const appConfig = buildAppConfig();
 
@@ -160,7 +161,7 @@ describe('DashboardScaffold', () => {
     // a second tap while the drawer's code loads opens no second drawer
     fireEvent.click(button);
     fireEvent.click(button);
-    await vi.waitFor(() => expect(nav().top?.kind).toBe('popup'));
+    await eventually(() => expect(nav().top?.kind).toBe('popup'));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(nav().entries.length).toBe(2);
   });
