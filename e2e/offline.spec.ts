@@ -1,10 +1,10 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { preview } from 'vite';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import tracks from '../scripts/sample-tracks.json';
 import { serveDuringDeploy } from './fixtures/deploy-fault-server';
+import { serveBuild } from './covers';
 import { answerStartupDialogs, newPage, setupBrowser } from './harness';
 
 const browser = setupBrowser();
@@ -18,17 +18,6 @@ const ROUTES = [
 ];
 const PLAYER = '/audioplayer_1587334465_e8d27f4c90';
 const AUDIO = (tracks as Array<{ path: string }>).map((t) => '/' + t.path);
-
-/** A server of the test's own, so that the network can really go away. */
-async function serveBuild() {
-  const server = await preview({
-    configFile: false,
-    build: { outDir: process.env.E2E_DIST ?? 'dist-e2e' },
-    preview: { host: '127.0.0.1', port: 0 },
-    logLevel: 'silent',
-  });
-  return { server, base: (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '') };
-}
 
 /** Waits until the worker is active and has every track in its cache. */
 async function workerReady(page: Page): Promise<void> {

@@ -1,11 +1,9 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { preview } from 'vite';
 import { describe, expect, it } from 'vitest';
 import sampleTracks from '../scripts/sample-tracks.json';
-import { readId3Picture } from '../src/player/cover-art/read-id3-picture';
+import { embeddedPictureDigest, serveBuild, waitForCover } from './covers';
 import { baseUrl, newPage, setupBrowser } from './harness';
 
 const browser = setupBrowser();
@@ -15,36 +13,6 @@ const PADDING = 20 * 1024 * 1024;
 const OPEN_RANGE_CHUNK = 256 * 1024;
 
 const fileOf = (i: number) => readFileSync(join('public', sampleTracks[i].path));
-
-async function pictureDigest(i: number): Promise<string> {
-  const picture = await readId3Picture(new Uint8Array(fileOf(i)));
-  if (!picture) throw new Error(`track ${i + 1} has no picture`);
-  return createHash('sha256').update(picture).digest('hex');
-}
-
-/** Waits until the screen's cover and the Media Session artwork are both the picture `digest`. */
-async function waitForCover(page: Page, digest: string): Promise<void> {
-  await page.waitForFunction(
-    async (expected) => {
-      const img = document.querySelector<HTMLImageElement>('img[alt="Cover picture"]');
-      const art = navigator.mediaSession.metadata?.artwork[0]?.src;
-      if (!img || !img.complete || img.naturalWidth === 0 || !art) return false;
-      const digestOf = async (url: string) => {
-        const bytes = await (await fetch(url)).arrayBuffer();
-        const hash = await crypto.subtle.digest('SHA-256', bytes);
-        return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
-      };
-      try {
-        const [screen, artwork] = await Promise.all([digestOf(img.src), digestOf(art)]);
-        return screen === expected && artwork === expected;
-      } catch {
-        return false; // a URL replaced while it was read
-      }
-    },
-    digest,
-    { timeout: 15_000, polling: 50 },
-  );
-}
 
 /**
  * Serves track `i` with `PADDING` bytes of silence appended, honouring ranges as a real host
@@ -90,7 +58,7 @@ describe('the cover picture of a long track', () => {
     const longer = await serveLonger(page, 0);
     await page.goto(baseUrl() + PLAYER);
     await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await waitForCover(page, await pictureDigest(0));
+    await waitForCover(page, await embeddedPictureDigest(0));
     const file = fileOf(0);
     const tagLength = 10 + ((file[6] << 21) | (file[7] << 14) | (file[8] << 7) | file[9]);
     console.info(
@@ -105,17 +73,6 @@ describe('the cover picture of a long track', () => {
 });
 
 describe('the cover picture offline', () => {
-  /** A server of the test's own, so that the network can really go away. */
-  async function serveBuild() {
-    const server = await preview({
-      configFile: false,
-      build: { outDir: process.env.E2E_DIST ?? 'dist-e2e' },
-      preview: { host: '127.0.0.1', port: 0 },
-      logLevel: 'silent',
-    });
-    return { server, base: (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '') };
-  }
-
   it('is read from the service worker’s cache by range requests, with no network', async () => {
     const { page, context, errors } = await newPage(browser(), { serviceWorkers: 'allow' });
     const { server, base } = await serveBuild();
@@ -130,7 +87,7 @@ describe('the cover picture offline', () => {
               const audio = (await caches.keys()).find((n) => n.startsWith('audio-'));
               return audio ? (await (await caches.open(audio)).keys()).length : -1;
             }),
-          { timeout: 45_000, interval: 250 },
+          { interval: 250 },
         )
         .toBe(sampleTracks.length);
     } finally {
@@ -147,9 +104,9 @@ describe('the cover picture offline', () => {
     });
     await page.goto(base + PLAYER);
     await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await waitForCover(page, await pictureDigest(0));
+    await waitForCover(page, await embeddedPictureDigest(0));
     await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await waitForCover(page, await pictureDigest(1));
+    await waitForCover(page, await embeddedPictureDigest(1));
     expect(answered.slice(0, 2)).toEqual([
       '206 bytes=0-9',
       expect.stringMatching(/^206 bytes=10-\d+$/),

@@ -1,11 +1,8 @@
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import sampleTracks from '../scripts/sample-tracks.json';
-import { readId3Picture } from '../src/player/cover-art/read-id3-picture';
 import { seriousViolations } from './a11y';
+import { embeddedPictureDigest, waitForCover } from './covers';
 import { baseUrl, newPage, setupBrowser } from './harness';
 
 const browser = setupBrowser();
@@ -58,38 +55,6 @@ async function waitForAudioAdvancing(page: Page) {
     const el = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements[0];
     return el !== undefined && !el.paused && el.currentTime > t + 0.2;
   }, start);
-}
-
-/** The SHA-256 of the picture embedded in track `i`'s MP3 file, read here in Node. */
-async function embeddedPictureDigest(i: number): Promise<string> {
-  const bytes = new Uint8Array(readFileSync(join('public', sampleTracks[i].path)));
-  const picture = await readId3Picture(bytes);
-  if (!picture) throw new Error(`track ${i + 1} has no picture`);
-  return createHash('sha256').update(picture).digest('hex');
-}
-
-/** Waits until the screen's cover and the Media Session artwork are both the picture `digest`. */
-async function waitForCover(page: Page, digest: string): Promise<void> {
-  await page.waitForFunction(
-    async (expected) => {
-      const img = document.querySelector<HTMLImageElement>('img[alt="Cover picture"]');
-      const art = navigator.mediaSession.metadata?.artwork[0]?.src;
-      if (!img || !img.complete || img.naturalWidth === 0 || !art) return false;
-      const digestOf = async (url: string) => {
-        const bytes = await (await fetch(url)).arrayBuffer();
-        const hash = await crypto.subtle.digest('SHA-256', bytes);
-        return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
-      };
-      try {
-        const [screen, artwork] = await Promise.all([digestOf(img.src), digestOf(art)]);
-        return screen === expected && artwork === expected;
-      } catch {
-        return false; // a URL replaced while it was read
-      }
-    },
-    digest,
-    { polling: 50 },
-  );
 }
 
 describe('the audio-player page in the browser', () => {

@@ -10,7 +10,6 @@ import { baseUrl, newPage, setupBrowser, type PageOptions } from './harness';
 const browser = setupBrowser();
 
 const PLAYER = '/audioplayer_1587334465_e8d27f4c90';
-const POLL = { timeout: 10_000 };
 
 /** The visible route (routes below the top page are hidden). */
 const top = (page: Page) => page.locator('.app-route:not([aria-hidden])');
@@ -34,9 +33,9 @@ async function openPlayer(options: PageOptions = {}) {
 async function playSecondTrack(page: Page) {
   await button(page, 'Play').click();
   await button(page, 'Pause').waitFor();
-  await expect.poll(() => button(page, 'Next').isEnabled(), POLL).toBe(true);
+  await expect.poll(() => button(page, 'Next').isEnabled()).toBe(true);
   await button(page, 'Next').click();
-  await expect.poll(() => button(page, 'Previous').isEnabled(), POLL).toBe(true);
+  await expect.poll(() => button(page, 'Previous').isEnabled()).toBe(true);
   await button(page, 'Pause').click();
   await button(page, 'Play').waitFor();
 }
@@ -131,7 +130,7 @@ describe('touch areas of at least 48 x 48', () => {
     await button(page, 'Open navigation menu').click();
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
     await drawer.waitFor();
-    await expect.poll(async () => (await drawer.boundingBox())?.x, POLL).toBe(0);
+    await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
     expect(await shortOnes(page, '[role="dialog"]')).toEqual([]);
     await context.close();
   });
@@ -158,10 +157,10 @@ describe('touch areas of at least 48 x 48', () => {
 
     const panel = page.getByTestId('playlist-panel');
     await button(page, 'Playlist').click();
-    await expect.poll(() => panel.evaluate((p) => p.style.height), POLL).toBe('100%');
+    await expect.poll(() => panel.evaluate((p) => p.style.height)).toBe('100%');
     expect(await shortOnes(page, '[data-testid="playlist-panel"]')).toEqual([]);
     await button(page, 'Playlist').click();
-    await expect.poll(() => panel.evaluate((p) => p.style.visibility), POLL).toBe('hidden');
+    await expect.poll(() => panel.evaluate((p) => p.style.visibility)).toBe('hidden');
 
     for (const opener of ['1.0x', 'Set as...']) {
       await button(page, opener).click();
@@ -250,7 +249,7 @@ describe('the seek bar by keyboard', () => {
       ];
       for (const [key, now, text] of steps) {
         await page.keyboard.press(key);
-        await expect.poll(() => reading(page), POLL).toEqual({ now, text });
+        await expect.poll(() => reading(page)).toEqual({ now, text });
       }
       await context.close();
     },
@@ -267,12 +266,12 @@ describe('Escape on the playlist panel', () => {
     const toggle = button(page, 'Playlist');
     await toggle.focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => panelShown(page), POLL).toBe(true);
+    await expect.poll(() => panelShown(page)).toBe(true);
     expect(await toggle.getAttribute('aria-expanded')).toBe('true');
     const row = page.getByTestId('playlist-panel').getByRole('button').nth(1);
     await row.focus();
     await page.keyboard.press('Escape');
-    await expect.poll(() => panelShown(page), POLL).toBe(false);
+    await expect.poll(() => panelShown(page)).toBe(false);
     expect(await toggle.getAttribute('aria-expanded')).toBe('false');
     expect(await isFocused(toggle)).toBe(true);
     // Escape on a closed panel does nothing; the page stays
@@ -285,14 +284,14 @@ describe('Escape on the playlist panel', () => {
   it('closes only the menu over an open panel', async () => {
     const { page, context } = await openPlayer();
     await button(page, 'Playlist').click();
-    await expect.poll(() => panelShown(page), POLL).toBe(true);
+    await expect.poll(() => panelShown(page)).toBe(true);
     await page.getByRole('button', { name: /^[\d.]+x$/ }).click();
     await page.getByRole('menu').waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('menu').waitFor({ state: 'detached' });
     expect(await panelShown(page)).toBe(true);
     await page.keyboard.press('Escape');
-    await expect.poll(() => panelShown(page), POLL).toBe(false);
+    await expect.poll(() => panelShown(page)).toBe(false);
     await context.close();
   });
 });
@@ -320,7 +319,7 @@ describe('the focus when a page opens and closes', () => {
     await page.keyboard.press('Enter');
     const title = opener === 'About' ? 'About' : 'Surah AL-LUMO Audio';
     await top(page).locator('section:not([aria-label="Dashboard page"])').waitFor();
-    await expect.poll(() => focused(page), POLL).toBe(`h1 ${title}`);
+    await expect.poll(() => focused(page)).toBe(`h1 ${title}`);
     // the title is the page's: the next Tab goes on to the page's own controls
     await page.keyboard.press('Tab');
     expect(await focused(page)).not.toMatch(/^(hidden |nothing)/);
@@ -332,7 +331,7 @@ describe('the focus when a page opens and closes', () => {
     }
     await top(page).locator('section[aria-label="Dashboard page"]').waitFor();
     const expected = opener === 'About' ? 'button About' : 'button Surah AL-LUMO Audio';
-    await expect.poll(() => focused(page), POLL).toBe(expected);
+    await expect.poll(() => focused(page)).toBe(expected);
     await context.close();
   });
 
@@ -344,10 +343,10 @@ describe('the focus when a page opens and closes', () => {
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
     await button(drawer, 'Read Surah Al-Lumo').click();
     await top(page).locator('section[aria-label="Web view page"]').waitFor();
-    await expect.poll(() => focused(page), POLL).toBe('h1 Read Surah Al-Lumo');
+    await expect.poll(() => focused(page)).toBe('h1 Read Surah Al-Lumo');
     await button(top(page), 'Back').click();
     await top(page).locator('section[aria-label="Dashboard page"]').waitFor();
-    await expect.poll(() => focused(page), POLL).toBe('button Open navigation menu');
+    await expect.poll(() => focused(page)).toBe('button Open navigation menu');
     await context.close();
   });
 
@@ -429,7 +428,7 @@ describe('right-to-left layouts', () => {
       await slider.focus();
       await page.keyboard.press('Home');
       await page.keyboard.press(locale === 'ar-EG' ? 'ArrowLeft' : 'ArrowRight');
-      await expect.poll(() => slider.getAttribute('aria-valuenow'), POLL).toBe('5000');
+      await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('5000');
       // (the fill and the thumb glide to their place)
       await page.waitForFunction(() =>
         [...document.querySelectorAll('.MuiSlider-track, .MuiSlider-thumb')].every(
