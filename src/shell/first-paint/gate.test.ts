@@ -216,12 +216,15 @@ describe('the watch over the start', () => {
   const notice = () => document.querySelector<HTMLElement>(`.${START_PROBLEM_CLASS}`);
   const started = () => announceAppStarted();
   const entry = () => document.head.querySelector('script');
-  afterEach(() => {
-    // (each test's watch stands down)
+  // Every watch set up so far stands down, before each test (tests of the page's other
+  // scripts, run in any order before these, start watches of their own) and after it.
+  const standDown = () => {
     document.documentElement.removeAttribute(APP_STARTED_ATTRIBUTE);
     started();
     document.documentElement.removeAttribute(APP_STARTED_ATTRIBUTE);
-  });
+  };
+  beforeEach(standDown);
+  afterEach(standDown);
 
   it.each([
     ['the entry cannot be loaded', () => entry()?.dispatchEvent(new Event('error'))],
