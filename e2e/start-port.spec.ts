@@ -34,13 +34,15 @@ it('serves on the port given after the start script', async () => {
   const child = spawn(
     resolve('node_modules/.bin/vite'),
     [...serve.slice(1), '--outDir', DIST, '--port', String(port), '--strictPort'],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
+    // (plain text: with CI set, the server would colour its output, the port in bold)
+    { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NO_COLOR: '1' } },
   );
   try {
     let output = '';
     const served = await new Promise<string>((done, fail) => {
       const seen = (chunk: Buffer) => {
-        output += chunk.toString();
+        // eslint-disable-next-line no-control-regex
+        output += chunk.toString().replace(/\u001b\[[0-9;]*m/g, '');
         const local = /Local:\s+http:\/\/127\.0\.0\.1:(\d+)\//.exec(output);
         if (local) done(local[1]);
       };
