@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { preview } from 'vite';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { CHROMIUM_FLAGS } from '../scripts/chromium-flags.mjs';
 
@@ -136,4 +137,15 @@ export async function answerStartupDialogs(page: Page): Promise<void> {
   const notice = page.getByRole('dialog', { name: 'Launch Notice', exact: true });
   await notice.getByRole('button', { name: 'OK' }).click();
   await notice.waitFor({ state: 'detached' });
+}
+
+/** A server of the test's own for the e2e build, so that the network can really go away. */
+export async function serveBuild() {
+  const server = await preview({
+    configFile: false,
+    build: { outDir: process.env.E2E_DIST ?? 'dist-e2e' },
+    preview: { host: '127.0.0.1', port: 0 },
+    logLevel: 'silent',
+  });
+  return { server, base: (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '') };
 }

@@ -4,8 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import tracks from '../scripts/sample-tracks.json';
 import { serveDuringDeploy } from './fixtures/deploy-fault-server';
-import { serveBuild } from './covers';
-import { answerStartupDialogs, newPage, setupBrowser } from './harness';
+import { answerStartupDialogs, newPage, serveBuild, setupBrowser } from './harness';
 
 const browser = setupBrowser();
 

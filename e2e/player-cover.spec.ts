@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import sampleTracks from '../scripts/sample-tracks.json';
-import { embeddedPictureDigest, serveBuild, waitForCover } from './covers';
-import { baseUrl, newPage, setupBrowser } from './harness';
+import { embeddedPictureDigest, waitForCover } from './player-helpers';
+import { baseUrl, newPage, serveBuild, setupBrowser } from './harness';
 
 const browser = setupBrowser();
 const PLAYER = '/audioplayer_1587334465_e8d27f4c90';

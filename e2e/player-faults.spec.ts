@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import sampleTracks from '../scripts/sample-tracks.json';
+import { AUDIO_ELEMENT_RECORDER } from './player-helpers';
 import { baseUrl, newPage, setupBrowser } from './harness';
 
 const browser = setupBrowser();
@@ -14,12 +15,7 @@ const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 
 // Records the audio element that plays, and every snack-bar text shown, in order.
 const RECORDER = `
-  window.__audioElements = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    if (!window.__audioElements.includes(this)) window.__audioElements.push(this);
-    return play.call(this);
-  };
+  ${AUDIO_ELEMENT_RECORDER}
   window.__snackBars = [];
   let last = '';
   new MutationObserver(() => {

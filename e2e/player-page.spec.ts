@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import sampleTracks from '../scripts/sample-tracks.json';
 import { seriousViolations } from './a11y';
-import { embeddedPictureDigest, waitForCover } from './covers';
+import { AUDIO_ELEMENT_RECORDER, embeddedPictureDigest, waitForCover } from './player-helpers';
 import { baseUrl, newPage, setupBrowser } from './harness';
 
 const browser = setupBrowser();
@@ -11,12 +11,7 @@ const title = (i: number) => sampleTracks[i].title;
 
 // Records the audio elements that play, and what appeared on the page and in which order.
 const RECORDER = `
-  window.__audioElements = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    if (!window.__audioElements.includes(this)) window.__audioElements.push(this);
-    return play.call(this);
-  };
+  ${AUDIO_ELEMENT_RECORDER}
   window.__seen = [];
   const note = (what) => { if (window.__seen[window.__seen.length - 1] !== what) window.__seen.push(what); };
   new MutationObserver(() => {

@@ -2,9 +2,18 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { preview } from 'vite';
 import sampleTracks from '../scripts/sample-tracks.json';
 import { readId3Picture } from '../src/player/cover-art/read-id3-picture';
+
+/** A page script that keeps, in `window.__audioElements`, every audio element that plays. */
+export const AUDIO_ELEMENT_RECORDER = `
+  window.__audioElements = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!window.__audioElements.includes(this)) window.__audioElements.push(this);
+    return play.call(this);
+  };
+`;
 
 /** The SHA-256 of the picture embedded in track `i`'s MP3 file, read here in Node. */
 export async function embeddedPictureDigest(i: number): Promise<string> {
@@ -36,15 +45,4 @@ export async function waitForCover(page: Page, digest: string): Promise<void> {
     digest,
     { polling: 50 },
   );
-}
-
-/** A server of the test's own for the e2e build, so that the network can really go away. */
-export async function serveBuild() {
-  const server = await preview({
-    configFile: false,
-    build: { outDir: process.env.E2E_DIST ?? 'dist-e2e' },
-    preview: { host: '127.0.0.1', port: 0 },
-    logLevel: 'silent',
-  });
-  return { server, base: (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '') };
 }
