@@ -3,7 +3,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations, type AxeViolation } from './a11y';
 import { serveTestPage } from './fixtures/test-page-server';
-import { baseUrl, newPage, setupBrowser, type PageOptions } from './harness';
+import { baseUrl, button, newPage, openAt, setupBrowser, top, type PageOptions } from './harness';
 
 // Accessibility of the whole app in headless Chromium: an axe-core audit of every page,
 // dialog, menu, panel and offline document; keyboard use and focus; right-to-left layouts.
@@ -57,18 +57,9 @@ async function expectAccessible(target: Page | Frame, selector?: string): Promis
   expect(await unexplained(target, await seriousViolations(target, selector))).toEqual([]);
 }
 
-/** The visible route (routes below the top page are hidden). */
-const top = (page: Page) => page.locator('.app-route:not([aria-hidden])');
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
 const speedButton = (page: Page) => page.getByRole('button', { name: /^[\d.]+x$/ });
 
-async function open(path: string, options: PageOptions = {}) {
-  const opened = await newPage(browser(), options);
-  await opened.page.goto(baseUrl() + path);
-  await opened.page.locator('.app-route').first().waitFor();
-  return opened;
-}
+const open = (path: string, options: PageOptions = {}) => openAt(browser(), path, options);
 
 /** The document an offline page's web view shows, once it has its title. */
 async function webViewDocument(page: Page): Promise<Frame> {

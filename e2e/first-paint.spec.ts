@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, newPage, setupBrowser } from './harness';
+import { baseUrl, newPage, setupBrowser, startupFlags } from './harness';
 
 const browser = setupBrowser();
 
@@ -186,11 +186,7 @@ async function holdAppScripts(page: Page): Promise<() => void> {
   return release;
 }
 
-const flags = (page: Page) =>
-  page.evaluate(() => ({
-    licenseAgreementAccepted: localStorage.getItem('CapacitorStorage.licenseAgreementAccepted'),
-    launchNoticeShown: localStorage.getItem('CapacitorStorage.launchNoticeShown'),
-  }));
+const flags = startupFlags;
 
 type Answer = 'ACCEPT' | 'DECLINE';
 /** The taps of a visitor: one, or a storm of 20 on both buttons, the named one first. */

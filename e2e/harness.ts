@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { preview } from 'vite';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { CHROMIUM_FLAGS } from '../scripts/chromium-flags.mjs';
@@ -149,3 +155,25 @@ export async function serveBuild() {
   });
   return { server, base: (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '') };
 }
+
+/** The visible route (routes below the top page are hidden). */
+export const top = (page: Page) => page.locator('.app-route:not([aria-hidden])');
+
+/** The button of exactly that name in `scope`. */
+export const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+
+/** A new page of `browser` opened at the app's `path`, once its first route is there. */
+export async function openAt(browser: Browser, path: string, options: PageOptions = {}) {
+  const opened = await newPage(browser, options);
+  await opened.page.goto(baseUrl() + path);
+  await opened.page.locator('.app-route').first().waitFor();
+  return opened;
+}
+
+/** The start-up dialogs' two answers as the preference store keeps them. */
+export const startupFlags = (page: Page) =>
+  page.evaluate(() => ({
+    licenseAgreementAccepted: localStorage.getItem('CapacitorStorage.licenseAgreementAccepted'),
+    launchNoticeShown: localStorage.getItem('CapacitorStorage.launchNoticeShown'),
+  }));

@@ -149,7 +149,7 @@ describe('the preferences at start-up', () => {
     expect(
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.licenseAgreementAccepted')),
     ).toBe('true');
-    expect(failed.length).toBeGreaterThan(0);
+    await expect.poll(() => failed.length).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     // the preferences' browser side, which every start reads, came in the entry itself
     const entry = await page.evaluate(

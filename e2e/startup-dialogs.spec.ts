@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './a11y';
 import { serveTestPage } from './fixtures/test-page-server';
-import { baseUrl, newPage, setupBrowser } from './harness';
+import { baseUrl, newPage, setupBrowser, startupFlags } from './harness';
 
 const browser = setupBrowser();
 
@@ -21,12 +21,7 @@ async function open(preferences: Record<string, string> = {}) {
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
-/** The two answers as the preference store keeps them. */
-const flags = (page: Page) =>
-  page.evaluate(() => ({
-    licenseAgreementAccepted: localStorage.getItem('CapacitorStorage.licenseAgreementAccepted'),
-    launchNoticeShown: localStorage.getItem('CapacitorStorage.launchNoticeShown'),
-  }));
+const flags = startupFlags;
 
 /** Lets the start-up read its preferences and show whatever it will show. */
 const settle = (page: Page) =>

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, newPage, setupBrowser, type PageOptions } from './harness';
+import { button, openAt, setupBrowser, top, type PageOptions } from './harness';
 
 // Touch and keys as a visitor meets them: every control a finger presses answers in a
 // 48 x 48 box around its middle; the seek bar's keys and what it announces; Escape on the
@@ -11,17 +11,7 @@ const browser = setupBrowser();
 
 const PLAYER = '/audioplayer_1587334465_e8d27f4c90';
 
-/** The visible route (routes below the top page are hidden). */
-const top = (page: Page) => page.locator('.app-route:not([aria-hidden])');
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
-
-async function open(path: string, options: PageOptions = {}) {
-  const opened = await newPage(browser(), options);
-  await opened.page.goto(baseUrl() + path);
-  await opened.page.locator('.app-route').first().waitFor();
-  return opened;
-}
+const open = (path: string, options: PageOptions = {}) => openAt(browser(), path, options);
 
 async function openPlayer(options: PageOptions = {}) {
   const opened = await open(PLAYER, options);
