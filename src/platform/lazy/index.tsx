@@ -11,7 +11,7 @@ import {
 import { developerLog } from '../log';
 import { isKeptLoadFailure, reloadForKeptFailure, reloadIfNewVersion } from './new-version';
 
-export { isKeptLoadFailure, reloadIfNewVersion, setRunningEntry } from './new-version';
+export { reloadIfNewVersion, setRunningEntry } from './new-version';
 
 /** A view whose code loads when it is first drawn (or asked for in advance). */
 export interface LazyView<P extends object> {
