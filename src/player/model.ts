@@ -10,6 +10,8 @@ import {
   AudioHandlerHolder,
   CustomActions,
   initAudioService,
+  TIMEOUT_ERROR_MESSAGE,
+  TIMEOUT_ERROR_TITLE,
   type AudioPlayerHandler,
 } from './handler';
 import { PlaylistSource } from './playlist-source';
@@ -60,7 +62,7 @@ function tracksError(error: unknown): PlayerError {
     return new PlayerError('Network error', 'Failed to get audio tracks. Is the device online?.');
   }
   if (isNetworkError(error)) {
-    return new PlayerError('Network error', 'Failed to get audio track. Is the device online?.');
+    return new PlayerError(TIMEOUT_ERROR_TITLE, TIMEOUT_ERROR_MESSAGE);
   }
   logDebug(`Could not open the audio tracks: ${String(error)}`);
   return new PlayerError('Error', 'There was an error while trying to open audio tracks.');

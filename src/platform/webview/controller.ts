@@ -284,10 +284,7 @@ export class FrameWebViewController implements WebViewController {
    * page had started), and the load counts as a missing file.
    */
   private refuse(id: number, url: string): void {
-    if (this.closed || id !== this.frame.id || this.frame.src === '') return;
-    this.setFrame({ ...EMPTY_FRAME, id });
-    if (id !== this.pendingId) return;
-    this.setup().onLoadError?.(this, { url, code: 'NOT_FOUND', message: 'No such file' });
+    this.fail(id, url, 'No such file');
   }
 
   /**

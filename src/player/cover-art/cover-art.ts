@@ -5,7 +5,7 @@ import { resolveFileUri, temporaryDirectory, writeFile } from '../../platform/fi
 import { logDebug } from '../../platform/log';
 import { setArtworkResolver, type MediaItem } from '../../platform/media-session';
 import { ActivePlayerStatus, type PlayerState } from '../state';
-import { CoverArtReader } from './reader';
+import { CoverArtReader, recordMeasure } from './reader';
 import { fetchId3Tag } from './tag-fetch';
 
 /** The picture shown while an item's own is read, and for items without one. */
@@ -96,14 +96,6 @@ export function installArtworkResolver(): void {
 
 /** Each item's whole cover read (fetching its tag and reading it) is recorded under this name. */
 export const COVER_LOAD_MEASURE = 'cover-art-load';
-
-function recordMeasure(name: string, start: number): void {
-  try {
-    performance.measure(name, { start, end: performance.now() });
-  } catch {
-    // measures are diagnostics only
-  }
-}
 
 const isNetworkId = (id: string) => id.startsWith('https://') || id.startsWith('http://');
 

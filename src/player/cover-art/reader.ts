@@ -30,9 +30,10 @@ interface Pending {
 /** Each read is recorded as a performance measure under this name (for the benchmarks). */
 export const READ_MEASURE = 'cover-art-read';
 
-function recordRead(startedAt: number): void {
+/** Records the time from `start` until now as the performance measure `name`. */
+export function recordMeasure(name: string, start: number): void {
   try {
-    performance.measure(READ_MEASURE, { start: startedAt, end: performance.now() });
+    performance.measure(name, { start, end: performance.now() });
   } catch {
     // measures are diagnostics only
   }
@@ -100,7 +101,7 @@ export class CoverArtReader {
     if (!waiting) return;
     this.pending.delete(id);
     clearTimeout(waiting.timer);
-    recordRead(waiting.startedAt);
+    recordMeasure(READ_MEASURE, waiting.startedAt);
     if (error) waiting.reject(error);
     else waiting.resolve(picture);
   }

@@ -76,7 +76,7 @@ export async function fetchId3Tag(
     );
   }
   const tag = new Uint8Array(length);
-  tag.set(head.bytes.subarray(0, head.bytes.length), 0);
+  tag.set(head.bytes, 0);
   tag.set(rest.bytes.subarray(0, missing), head.bytes.length);
   return tag;
 }
@@ -110,7 +110,7 @@ async function readRange(
     });
     if (response.status === 416) {
       await response.body?.cancel().catch(() => undefined);
-      return { bytes: new Uint8Array(), total: unsatisfiedTotal(response) };
+      return { bytes: new Uint8Array() };
     }
     let skip: number;
     let total: number | undefined;
@@ -187,11 +187,6 @@ function contentRange(response: Response): { first: number; total?: number } | u
   const m = /^bytes (\d+)-(\d+)\/(\d+|\*)$/.exec(response.headers.get('content-range') ?? '');
   if (!m) return undefined;
   return { first: Number(m[1]), total: m[3] === '*' ? undefined : Number(m[3]) };
-}
-
-function unsatisfiedTotal(response: Response): number | undefined {
-  const m = /^bytes \*\/(\d+)$/.exec(response.headers.get('content-range') ?? '');
-  return m ? Number(m[1]) : undefined;
 }
 
 function wholeLength(response: Response): number | undefined {
