@@ -1,14 +1,16 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import sampleTracks from '../scripts/sample-tracks.json';
-import { AUDIO_ELEMENT_RECORDER } from './player-helpers';
-import { baseUrl, newPage, setupBrowser } from './harness';
+import {
+  AUDIO_ELEMENT_RECORDER,
+  holdBack,
+  openPlayerOnTheClock,
+  PAST_THE_LIMIT,
+} from './player-helpers';
+import { setupBrowser } from './harness';
 
 const browser = setupBrowser();
-const PLAYER = '/audioplayer_1587334465_e8d27f4c90';
 const title = (i: number) => sampleTracks[i].title;
-/** More than any time limit a build gives a track to load (15 s unless set). */
-const PAST_THE_LIMIT = 16_000;
 const TIME_OUT_NOTICE = 'Failed to get audio track. Is the device online?.';
 const ALL_FAILED = 'An error has occurred while trying to set Audios Source...';
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
@@ -51,24 +53,7 @@ async function shown(page: Page) {
   };
 }
 
-async function openPlayer() {
-  const opened = await newPage(browser(), { initScripts: [RECORDER] });
-  // The app's own timers (the tracks' load time limit among them) run on the page clock,
-  // which the test moves on; everything else goes at its usual pace.
-  await opened.page.clock.install();
-  await opened.page.goto(baseUrl() + PLAYER);
-  await opened.page.locator('.player-body').waitFor();
-  return opened;
-}
-
-/** Holds back every request for track `i`'s file (never answered); counts the player's. */
-async function holdBack(page: Page, i: number): Promise<() => number> {
-  let requests = 0;
-  await page.route('**/' + sampleTracks[i].path, (route: Route) => {
-    if (route.request().resourceType() === 'media') requests++;
-  });
-  return () => requests;
-}
+const openPlayer = () => openPlayerOnTheClock(browser(), [RECORDER]);
 
 describe('tracks that never answer', () => {
   it('when the first track never answers, the next one plays after one time limit, and the visitor is told', async () => {

@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import sampleTracks from '../scripts/sample-tracks.json';
 import { readId3Picture } from '../src/player/cover-art/read-id3-picture';
+import { baseUrl, newPage } from './harness';
 
 /** A page script that keeps, in `window.__audioElements`, every audio element that plays. */
 export const AUDIO_ELEMENT_RECORDER = `
@@ -45,4 +46,33 @@ export async function waitForCover(page: Page, digest: string): Promise<void> {
     digest,
     { polling: 50 },
   );
+}
+
+const PLAYER = '/audioplayer_1587334465_e8d27f4c90';
+
+/** More than any time limit a build gives a track to load (15 s unless set). */
+export const PAST_THE_LIMIT = 16_000;
+
+/**
+ * The player page with `initScripts`, its app's own timers (the tracks' load time limit among
+ * them) on the page clock, which the test moves on; everything else goes at its usual pace.
+ */
+export async function openPlayerOnTheClock(browser: Browser, initScripts: string[]) {
+  const opened = await newPage(browser, { initScripts });
+  await opened.page.clock.install();
+  await opened.page.goto(baseUrl() + PLAYER);
+  await opened.page.locator('.player-body').waitFor();
+  return opened;
+}
+
+/**
+ * Holds back every request for track `i`'s file (never answered); answers how many of them
+ * the audio element made (the cover steps read the file's tag too).
+ */
+export async function holdBack(page: Page, i: number): Promise<() => number> {
+  let requests = 0;
+  await page.route('**/' + sampleTracks[i].path, (route: Route) => {
+    if (route.request().resourceType() === 'media') requests++;
+  });
+  return () => requests;
 }

@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import sampleTracks from '../scripts/sample-tracks.json';
 import { seriousViolations } from './a11y';
-import { AUDIO_ELEMENT_RECORDER, embeddedPictureDigest, waitForCover } from './player-helpers';
+import {
+  AUDIO_ELEMENT_RECORDER,
+  embeddedPictureDigest,
+  holdBack,
+  openPlayerOnTheClock,
+  PAST_THE_LIMIT,
+  waitForCover,
+} from './player-helpers';
 import { baseUrl, newPage, setupBrowser } from './harness';
 
 const browser = setupBrowser();
@@ -307,32 +314,11 @@ describe('the audio-player page in the browser', () => {
   });
 
   describe('a track whose request is accepted and never answered', () => {
-    /** More than any time limit a build gives a track to load (15 s unless set). */
-    const PAST_THE_LIMIT = 16_000;
-
-    /** The player page with the app's own timers on the page clock, which the test moves. */
-    async function openPlayerOnTheClock() {
-      const opened = await newPage(browser(), { initScripts: [RECORDER] });
-      await opened.page.clock.install();
-      await opened.page.goto(baseUrl() + PLAYER);
-      await opened.page.locator('.player-body').waitFor();
-      return opened;
-    }
-
-    /** Holds every request for track 1's file open; answers how many were made. */
-    async function stallFirstTrack(page: Page): Promise<() => number> {
-      let requests = 0;
-      await page.route('**/' + sampleTracks[0].path, (route) => {
-        // never answered; the audio element's requests are counted (the cover steps read
-        // the file's tag too)
-        if (route.request().resourceType() === 'media') requests++;
-      });
-      return () => requests;
-    }
+    const openPlayerTimed = () => openPlayerOnTheClock(browser(), [RECORDER]);
 
     it('counts as failed after the time limit: the next track plays, and a chosen row plays', async () => {
-      const { page, context, errors } = await openPlayerOnTheClock();
-      const requests = await stallFirstTrack(page);
+      const { page, context, errors } = await openPlayerTimed();
+      const requests = await holdBack(page, 0);
       await button(page, 'Play').click();
       await expect.poll(requests).toBe(1);
       await page.clock.fastForward(PAST_THE_LIMIT);
@@ -359,8 +345,8 @@ describe('the audio-player page in the browser', () => {
     });
 
     it('leaves the user free to choose another row while it hangs, and retries nothing behind it', async () => {
-      const { page, context, errors } = await openPlayerOnTheClock();
-      const requests = await stallFirstTrack(page);
+      const { page, context, errors } = await openPlayerTimed();
+      const requests = await holdBack(page, 0);
       await button(page, 'Play').click();
       await expect.poll(requests).toBe(1);
       await button(page, 'Playlist').click();
