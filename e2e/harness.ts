@@ -177,3 +177,14 @@ export const startupFlags = (page: Page) =>
     licenseAgreementAccepted: localStorage.getItem('CapacitorStorage.licenseAgreementAccepted'),
     launchNoticeShown: localStorage.getItem('CapacitorStorage.launchNoticeShown'),
   }));
+
+/**
+ * A script file cut off on the way: its first half, ended just past an opening parenthesis,
+ * so that what arrives can never run (a cut that happened to fall between two statements
+ * would still parse).
+ */
+export function cutOff(text: string): string {
+  const open = text.indexOf('(', Math.floor(text.length / 2));
+  if (open < 0) throw new Error('no place to cut the file within a call');
+  return text.slice(0, open + 1);
+}

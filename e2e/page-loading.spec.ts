@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, newPage, releaseIdlePoint, setupBrowser } from './harness';
+import { baseUrl, newPage, releaseIdlePoint, setupBrowser, cutOff } from './harness';
 
 // A page whose code is not there yet: its frame (app bar, title, Back) is drawn from the tap
 // on, with a loading ring in its body; the code of the pages the first screen leads to is
@@ -86,7 +86,7 @@ async function answerWith(route: Route, fault: Fault): Promise<void> {
       // the first half of the file, answered as a whole one: it arrives, and cannot be run
       const response = await route.fetch();
       const text = await response.text();
-      return route.fulfill({ response, body: text.slice(0, Math.floor(text.length / 2)) });
+      return route.fulfill({ response, body: cutOff(text) });
     }
   }
 }

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './a11y';
-import { baseUrl, newPage, setupBrowser } from './harness';
+import { baseUrl, newPage, setupBrowser, cutOff } from './harness';
 
 const browser = setupBrowser();
 
@@ -20,7 +20,7 @@ const FAULTS: Record<string, (route: Route) => Promise<void>> = {
   'a cut-off file': async (route) => {
     const response = await route.fetch();
     const body = await response.text();
-    await route.fulfill({ response, body: body.slice(0, Math.floor(body.length / 2)) });
+    await route.fulfill({ response, body: cutOff(body) });
   },
   'an HTML page': async (route) => {
     const page = await route.fetch({ url: baseUrl() + '/' });
